@@ -1,0 +1,44 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+
+// Content files can grow past Workbox's 2 MiB default; anything skipped here would be missing offline.
+const MAX_PRECACHE_BYTES = 16 * 1024 * 1024;
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      includeAssets: ["assets/**/*"],
+      manifest: {
+        name: "Sembiru Français",
+        short_name: "Sembiru",
+        description: "Cours de français pour tamoulophones, hors ligne",
+        lang: "ta",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        background_color: "#fff8ee",
+        theme_color: "#8a2d1c",
+        icons: [
+          { src: "/assets/brand/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "/assets/brand/icon-512.png", sizes: "512x512", type: "image/png" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,wasm,woff2,woff,png,svg,json,opus,ogg,mp3}"],
+        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**"],
+        maximumFileSizeToCacheInBytes: MAX_PRECACHE_BYTES,
+        clientsClaim: true,
+        skipWaiting: true,
+        navigateFallback: "/index.html",
+      },
+    }),
+  ],
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  build: { target: "es2022", chunkSizeWarningLimit: 1200 },
+  preview: { port: 4173, strictPort: true },
+});
