@@ -1,0 +1,358 @@
+// The learner's database: three tables in one SQLite file ("sembiru_sb.sqlite"), schema version 4.
+// Repositories are its only writers. Every write to `profiles`, `app_state` and `learning_records`
+// goes through the validated helpers below; watched queries re-run after every committed write to a
+// table they read.
+//
+// Inside `transaction(fn)`, use only the database handed to `fn`: the connection is held by the
+// transaction, and a statement sent through the outer handle would wait for it forever.
+
+import { Kysely, type Generated, type Selectable } from "kysely";
+import type { SqlConnection } from "./connection";
+import { InvalidDataError } from "./connection";
+import { ConnectionDialect } from "./kysely-dialect";
+import { migrate, schemaVersion } from "./schema";
+
+export const databaseFileName = "sembiru_sb.sqlite";
+export { schemaVersion };
+
+export type ProfilesTable = {
+  id: string;
+  name: string;
+  avatar: string;
+  pin_hash: string | null;
+  ta_help: Generated<number>;
+  slow_audio: Generated<number>;
+  ui_language: Generated<string>;
+  onboarding_done: Generated<number>;
+  support_mode: Generated<string>;
+  autoplay: Generated<number>;
+  pronunciation_aid: Generated<number>;
+  notices_seen: Generated<number>;
+  created_at: number;
+  updated_at: number;
+};
+export type AppStateTable = { key: string; value: string };
+export type LearningRecordsTable = { profile_id: string; record_id: string; kind: string; payload: string; updated_at: number };
+export type DatabaseSchema = { profiles: ProfilesTable; app_state: AppStateTable; learning_records: LearningRecordsTable };
+export const tableNames = ["profiles", "app_state", "learning_records"] as const;
+export type TableName = (typeof tableNames)[number];
+
+// ---- encodings -------------------------------------------------------------------------------
+
+/** Date-times are stored as whole seconds: sub-second parts are dropped on write. */
+export function encodeDateTime(date: Date): number {
+  return Math.floor(date.getTime() / 1000);
+}
+export function decodeDateTime(seconds: unknown): Date {
+  return new Date(Number(seconds) * 1000);
+}
+export function encodeBool(value: boolean): 0 | 1 {
+  return value ? 1 : 0;
+}
+export function decodeBool(value: unknown): boolean {
+  return Number(value) !== 0;
+}
+
+// ---- typed rows --------------------------------------------------------------------------------
+
+export class Profile {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly avatar: string,
+    readonly pinHash: string | null,
+    readonly taHelp: boolean,
+    readonly slowAudio: boolean,
+    readonly uiLanguage: string,
+    readonly onboardingDone: boolean,
+    readonly supportMode: string,
+    readonly autoplay: boolean,
+    readonly pronunciationAid: boolean,
+    readonly noticesSeen: number,
+    readonly createdAt: Date,
+    readonly updatedAt: Date,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromRow(row: Selectable<ProfilesTable>): Profile {
+    return new Profile(
+      String(row.id),
+      String(row.name),
+      String(row.avatar),
+      row.pin_hash === null || row.pin_hash === undefined ? null : String(row.pin_hash),
+      decodeBool(row.ta_help),
+      decodeBool(row.slow_audio),
+      String(row.ui_language),
+      decodeBool(row.onboarding_done),
+      String(row.support_mode),
+      decodeBool(row.autoplay),
+      decodeBool(row.pronunciation_aid),
+      Number(row.notices_seen),
+      decodeDateTime(row.created_at),
+      decodeDateTime(row.updated_at),
+    );
+  }
+
+  equals(other: Profile | null | undefined): boolean {
+    if (!other) return false;
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      this.avatar === other.avatar &&
+      this.pinHash === other.pinHash &&
+      this.taHelp === other.taHelp &&
+      this.slowAudio === other.slowAudio &&
+      this.uiLanguage === other.uiLanguage &&
+      this.onboardingDone === other.onboardingDone &&
+      this.supportMode === other.supportMode &&
+      this.autoplay === other.autoplay &&
+      this.pronunciationAid === other.pronunciationAid &&
+      this.noticesSeen === other.noticesSeen &&
+      this.createdAt.getTime() === other.createdAt.getTime() &&
+      this.updatedAt.getTime() === other.updatedAt.getTime()
+    );
+  }
+}
+
+export class AppStateData {
+  constructor(
+    readonly key: string,
+    readonly value: string,
+  ) {
+    Object.freeze(this);
+  }
+  equals(other: AppStateData | null | undefined): boolean {
+    return !!other && other.key === this.key && other.value === this.value;
+  }
+}
+
+export class LearningRecord {
+  constructor(
+    readonly profileId: string,
+    readonly recordId: string,
+    readonly kind: string,
+    readonly payload: string,
+    readonly updatedAt: Date,
+  ) {
+    Object.freeze(this);
+  }
+  static fromRow(row: Selectable<LearningRecordsTable>): LearningRecord {
+    return new LearningRecord(String(row.profile_id), String(row.record_id), String(row.kind), String(row.payload), decodeDateTime(row.updated_at));
+  }
+  equals(other: LearningRecord | null | undefined): boolean {
+    return (
+      !!other &&
+      other.profileId === this.profileId &&
+      other.recordId === this.recordId &&
+      other.kind === this.kind &&
+      other.payload === this.payload &&
+      other.updatedAt.getTime() === this.updatedAt.getTime()
+    );
+  }
+}
+
+// ---- companions: partial rows for writes (absent = unchanged on update, default on insert) -----
+
+export type ProfilesCompanion = {
+  id?: string;
+  name?: string;
+  avatar?: string;
+  pinHash?: string | null;
+  taHelp?: boolean;
+  slowAudio?: boolean;
+  uiLanguage?: string;
+  onboardingDone?: boolean;
+  supportMode?: string;
+  autoplay?: boolean;
+  pronunciationAid?: boolean;
+  noticesSeen?: number;
+  createdAt?: Date;
+  updatedAt?: Date;
+};
+export type LearningRecordsCompanion = { profileId?: string; recordId?: string; kind?: string; payload?: string; updatedAt?: Date };
+
+type ProfileColumns = Partial<Omit<Selectable<ProfilesTable>, never>>;
+
+function profileColumnsOf(companion: ProfilesCompanion): ProfileColumns {
+  const columns: ProfileColumns = {};
+  if (companion.id !== undefined) columns.id = companion.id;
+  if (companion.name !== undefined) columns.name = companion.name;
+  if (companion.avatar !== undefined) columns.avatar = companion.avatar;
+  if (companion.pinHash !== undefined) columns.pin_hash = companion.pinHash;
+  if (companion.taHelp !== undefined) columns.ta_help = encodeBool(companion.taHelp);
+  if (companion.slowAudio !== undefined) columns.slow_audio = encodeBool(companion.slowAudio);
+  if (companion.uiLanguage !== undefined) columns.ui_language = companion.uiLanguage;
+  if (companion.onboardingDone !== undefined) columns.onboarding_done = encodeBool(companion.onboardingDone);
+  if (companion.supportMode !== undefined) columns.support_mode = companion.supportMode;
+  if (companion.autoplay !== undefined) columns.autoplay = encodeBool(companion.autoplay);
+  if (companion.pronunciationAid !== undefined) columns.pronunciation_aid = encodeBool(companion.pronunciationAid);
+  if (companion.noticesSeen !== undefined) columns.notices_seen = companion.noticesSeen;
+  if (companion.createdAt !== undefined) columns.created_at = encodeDateTime(companion.createdAt);
+  if (companion.updatedAt !== undefined) columns.updated_at = encodeDateTime(companion.updatedAt);
+  return columns;
+}
+
+function requirePresent(table: string, values: Record<string, unknown>, columns: readonly string[]): void {
+  for (const column of columns) {
+    if (values[column] === undefined || values[column] === null) throw new InvalidDataError(table, column, "value is required");
+  }
+}
+
+export function validateProfile(columns: ProfileColumns, insert: boolean): void {
+  if (insert) requirePresent("profiles", columns, ["id", "name", "avatar", "created_at", "updated_at"]);
+  if (columns.name !== undefined) {
+    // Length in characters as a learner sees them, not UTF-16 units.
+    const length = [...String(columns.name)].length;
+    if (length < 1 || length > 80) throw new InvalidDataError("profiles", "name", `must be 1 to 80 characters, got ${length}`);
+  }
+}
+
+// ---- the database ------------------------------------------------------------------------------
+
+export type Stream<T> = { subscribe(listener: (value: T) => void, onError?: (error: unknown) => void): () => void };
+
+type Hub = { listeners: Set<(tables: ReadonlySet<string>) => void> };
+
+export class AppDatabase {
+  readonly schemaVersion = schemaVersion;
+  readonly tables = tableNames;
+  readonly kysely: Kysely<DatabaseSchema>;
+  private readonly hub: Hub;
+  private readonly inTransaction: boolean;
+
+  constructor(connection: SqlConnection);
+  constructor(connection: Kysely<DatabaseSchema>, hub: Hub);
+  constructor(connection: SqlConnection | Kysely<DatabaseSchema>, hub?: Hub) {
+    if (hub) {
+      this.kysely = connection as Kysely<DatabaseSchema>;
+      this.hub = hub;
+      this.inTransaction = true;
+      return;
+    }
+    const ownHub: Hub = { listeners: new Set() };
+    this.hub = ownHub;
+    this.inTransaction = false;
+    this.kysely = new Kysely<DatabaseSchema>({
+      dialect: new ConnectionDialect(
+        connection as SqlConnection,
+        async (raw) => {
+          await migrate(raw);
+        },
+        (tables) => {
+          for (const listener of [...ownHub.listeners]) listener(tables);
+        },
+      ),
+    });
+  }
+
+  /** Runs `fn` as one transaction; inside one already, runs it as part of that transaction. */
+  async transaction<T>(fn: (db: AppDatabase) => Promise<T>): Promise<T> {
+    if (this.inTransaction) return fn(this);
+    return this.kysely.transaction().execute((trx) => fn(new AppDatabase(trx as unknown as Kysely<DatabaseSchema>, this.hub)));
+  }
+
+  /** Runs `query` now and after every committed write to one of `tables`, in order, never twice at once. */
+  watch<T>(tables: readonly TableName[], query: (db: AppDatabase) => Promise<T>): Stream<T> {
+    return {
+      subscribe: (listener, onError) => {
+        let active = true;
+        let running = false;
+        let again = false;
+        const run = async () => {
+          if (running) {
+            again = true;
+            return;
+          }
+          running = true;
+          try {
+            do {
+              again = false;
+              try {
+                const value = await query(this);
+                if (active) listener(value);
+              } catch (error) {
+                if (active) onError?.(error);
+              }
+            } while (again && active);
+          } finally {
+            running = false;
+          }
+        };
+        const onChange = (changed: ReadonlySet<string>) => {
+          if (tables.some((table) => changed.has(table))) void run();
+        };
+        this.hub.listeners.add(onChange);
+        void run();
+        return () => {
+          active = false;
+          this.hub.listeners.delete(onChange);
+        };
+      },
+    };
+  }
+
+  async insertProfile(companion: ProfilesCompanion): Promise<Profile> {
+    const columns = profileColumnsOf(companion);
+    validateProfile(columns, true);
+    const row = await this.kysely
+      .insertInto("profiles")
+      .values(columns as Selectable<ProfilesTable>)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return Profile.fromRow(row);
+  }
+
+  /** Updates only the columns present in `companion`; returns the number of rows changed. */
+  async updateProfile(id: string, companion: ProfilesCompanion): Promise<number> {
+    const columns = profileColumnsOf(companion);
+    delete columns.id;
+    validateProfile(columns, false);
+    if (Object.keys(columns).length === 0) return 0;
+    const result = await this.kysely.updateTable("profiles").set(columns).where("id", "=", id).executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
+  async writeAppState(data: AppStateData): Promise<void> {
+    requirePresent("app_state", { key: data.key, value: data.value }, ["key", "value"]);
+    await this.kysely
+      .insertInto("app_state")
+      .values({ key: data.key, value: data.value })
+      .onConflict((conflict) => conflict.column("key").doUpdateSet({ value: data.value }))
+      .execute();
+  }
+
+  async readAppState(key: string): Promise<string | null> {
+    const row = await this.kysely.selectFrom("app_state").select("value").where("key", "=", key).executeTakeFirst();
+    return row ? String(row.value) : null;
+  }
+
+  async deleteAppState(key: string): Promise<void> {
+    await this.kysely.deleteFrom("app_state").where("key", "=", key).execute();
+  }
+
+  /** Writes a learning record; with `replace`, an existing record of the same key is overwritten. */
+  async writeLearningRecord(companion: LearningRecordsCompanion, options: { replace?: boolean } = {}): Promise<void> {
+    const values = {
+      profile_id: companion.profileId,
+      record_id: companion.recordId,
+      kind: companion.kind,
+      payload: companion.payload,
+      updated_at: companion.updatedAt === undefined ? undefined : encodeDateTime(companion.updatedAt),
+    };
+    requirePresent("learning_records", values, ["profile_id", "record_id", "kind", "payload", "updated_at"]);
+    const row = values as LearningRecordsTable;
+    let insert = this.kysely.insertInto("learning_records").values(row);
+    if (options.replace) {
+      insert = insert.onConflict((conflict) =>
+        conflict.columns(["profile_id", "record_id"]).doUpdateSet({ kind: row.kind, payload: row.payload, updated_at: row.updated_at }),
+      );
+    }
+    await insert.execute();
+  }
+
+  async close(): Promise<void> {
+    if (this.inTransaction) return;
+    await this.kysely.destroy();
+  }
+}
