@@ -1,0 +1,42 @@
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import { CoursePackFormatError } from "../domain/content";
+import { testPackJson } from "../domain/testing/test-pack";
+import { assetReaderAtom, coursePackLoadable, coursePackPath, coursePackProvider, retryCoursePackAtom } from "./providers";
+
+function storeReading(texts: (string | Error)[]) {
+  const paths: string[] = [];
+  const store = createStore();
+  store.set(assetReaderAtom, {
+    async readText(path) {
+      paths.push(path);
+      const next = texts.shift() ?? new Error("no more texts");
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  });
+  return { store, paths };
+}
+
+describe("coursePackProvider", () => {
+  it("reads the packaged file once and shares the decoded pack", async () => {
+    const { store, paths } = storeReading([JSON.stringify(testPackJson())]);
+    const first = await store.get(coursePackProvider);
+    await store.set(retryCoursePackAtom);
+    expect(await store.get(coursePackProvider)).toBe(first);
+    expect(first.lesson("l0-bonjour").id).toBe("l0-bonjour");
+    expect(paths).toEqual([coursePackPath]);
+  });
+
+  it.each<[string, string | Error, unknown]>([
+    ["an unreadable file", new Error("offline"), /offline/],
+    ["an invalid file", '{"lessons": []}', CoursePackFormatError],
+  ])("stays in error on %s until a retry loads it", async (_, failure, error) => {
+    const { store } = storeReading([failure, JSON.stringify(testPackJson())]);
+    await expect(store.get(coursePackProvider)).rejects.toThrow(error as RegExp);
+    await expect(store.get(coursePackProvider)).rejects.toThrow(error as RegExp);
+    await store.set(retryCoursePackAtom);
+    expect(store.get(coursePackLoadable)).toMatchObject({ state: "loading" });
+    expect((await store.get(coursePackProvider)).version).toBe("test-1");
+  });
+});
