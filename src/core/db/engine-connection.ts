@@ -14,7 +14,7 @@ export type EngineDb = {
 
 export function toSqlError(error: unknown): Error {
   if (error && typeof error === "object" && "resultCode" in error) {
-    const message = String((error as Error).message ?? error);
+    const message = String((error as { message?: unknown }).message ?? error);
     const code = /SQLITE_[A-Z_]+/.exec(message)?.[0] ?? "SQLITE_ERROR";
     // sqlite-wasm appends the failing statement; keep the human part only.
     return new SqlError(code, message.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, "").replace(/sqlite3_step\(\).*$/s, "").trim());

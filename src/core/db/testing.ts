@@ -9,7 +9,7 @@ type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let engine: Promise<Sqlite3> | null = null;
 
 function loadEngine(): Promise<Sqlite3> {
-  engine ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined } as never);
+  engine ??= (sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3>)({ print: () => undefined, printErr: () => undefined });
   return engine;
 }
 

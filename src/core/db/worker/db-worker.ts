@@ -1,0 +1,91 @@
+/// <reference lib="webworker" />
+// The only owner of the SQLite connection in the browser: OPFS through the sync-access-handle pool,
+// which needs no cross-origin isolation headers.
+//
+// Journal: WAL with exclusive locking. A commit in WAL appends to the log and syncs once, which on
+// OPFS costs about a third of a rollback-journal commit; the crash test (worker killed in the
+// middle of writes) finds the file intact with every row old or new. WAL cannot reopen on this
+// VFS without exclusive locking, which also suits us: one worker is the only user of the file.
+
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { runOnEngine, type EngineDb } from "../engine-connection";
+import type { JournalChoice, WorkerError, WorkerHandlers, WorkerRequest, WorkerResponse } from "./handlers";
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
+
+const engineLog: string[] = [];
+let sqlite3: Sqlite3 | null = null;
+let pool: Pool | null = null;
+let db: (EngineDb & { exec: EngineDb["exec"] }) | null = null;
+
+function log(...parts: unknown[]): void {
+  // sqlite-wasm reports every failed step; keep the last few for error reports instead of the console.
+  engineLog.push(parts.map(String).join(" "));
+  if (engineLog.length > 50) engineLog.shift();
+}
+
+function requireDb(): EngineDb {
+  if (!db) throw Object.assign(new Error("database is not open"), { code: "SQLITE_MISUSE" });
+  return db;
+}
+
+function pragmaFor(journal: JournalChoice): string[] {
+  if (journal === "wal") return ["PRAGMA locking_mode = EXCLUSIVE", "PRAGMA journal_mode = WAL"];
+  return [`PRAGMA journal_mode = ${journal.toUpperCase()}`];
+}
+
+const handlers: WorkerHandlers = {
+  async open({ filename, journal }) {
+    sqlite3 ??= await (sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3>)({ print: log, printErr: log });
+    if (!pool) pool = await sqlite3.installOpfsSAHPoolVfs({ name: "sembiru-pool", initialCapacity: 6 });
+    else if (pool.isPaused()) await pool.unpauseVfs();
+    db = new pool.OpfsSAHPoolDb(`/${filename}`) as unknown as EngineDb;
+    for (const pragma of pragmaFor(journal)) runOnEngine(db, pragma);
+    const journalMode = String(runOnEngine(db, "PRAGMA journal_mode").rows[0]?.journal_mode ?? "");
+    const lockingMode = String(runOnEngine(db, "PRAGMA locking_mode").rows[0]?.locking_mode ?? "");
+    return { journalMode, lockingMode };
+  },
+  exec({ sql, params }) {
+    return runOnEngine(requireDb(), sql, params);
+  },
+  async close() {
+    db?.close();
+    db = null;
+    // Give the access handles back so that another tab can open the file.
+    pool?.pauseVfs();
+  },
+  benchCommits({ payload, count }) {
+    const target = requireDb();
+    runOnEngine(target, "CREATE TABLE IF NOT EXISTS bench_rows (id INTEGER PRIMARY KEY, payload TEXT NOT NULL)");
+    const start = performance.now();
+    for (let i = 0; i < count; i++) runOnEngine(target, "INSERT OR REPLACE INTO bench_rows (id, payload) VALUES (?, ?)", [i % 4, payload]);
+    const elapsed = performance.now() - start;
+    runOnEngine(target, "DROP TABLE bench_rows");
+    return elapsed;
+  },
+};
+
+function toWorkerError(error: unknown): WorkerError {
+  if (error && typeof error === "object") {
+    const e = error as { code?: unknown; name?: unknown; message?: unknown };
+    const name = typeof e.name === "string" ? e.name : "Error";
+    const code = typeof e.code === "string" ? e.code : name;
+    let message = typeof e.message === "string" ? e.message : String(error);
+    if (code === "SQLITE_CANTOPEN" || name === "Error") message += engineLog.length ? ` (${engineLog.at(-1)})` : "";
+    return { code, message, name };
+  }
+  return { code: "Error", message: String(error), name: "Error" };
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  let response: WorkerResponse;
+  try {
+    const handler = handlers[request.method] as (args: unknown) => unknown;
+    response = { id: request.id, ok: true, value: await handler(request.args) };
+  } catch (error) {
+    response = { id: request.id, ok: false, error: toWorkerError(error) };
+  }
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(response);
+};
