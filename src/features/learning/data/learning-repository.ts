@@ -1,0 +1,160 @@
+// A learner's learning state: JSON documents, one row each in `learning_records`, keyed by profile
+// and record id. This repository owns their envelope ("schema": 1, `updated_at`) and the attempt
+// document: its id, its shuffled copies of the questions, and its score when it ends.
+
+import type { AppDatabase, Stream } from "../../../core/db/database";
+import { SeededRandom } from "../../../core/util/seeded-random";
+import { Exercise, isJsonObject, type JsonObject } from "../domain/content";
+import { scoreAttempt } from "../domain/grading";
+
+export type Clock = () => Date;
+/** A uniform integer in [0, bound), from a cryptographically secure source. */
+export type SecureRandom = (bound: number) => number;
+/** Record id → document, for one profile. */
+export type LearningRecords = ReadonlyMap<string, JsonObject>;
+
+export const documentSchema = 1;
+export const attemptIdRandomBound = 2 ** 30;
+export const examRule = "0.5.0-1";
+
+export const RecordKind = { lesson: "lesson", attempt: "attempt", access: "access", positioning: "positioning" } as const;
+export type RecordKind = (typeof RecordKind)[keyof typeof RecordKind];
+
+export const AttemptMode = { practice: "practice", review: "review", exam: "exam", diagnostic: "diagnostic" } as const;
+export type AttemptMode = (typeof AttemptMode)[keyof typeof AttemptMode];
+
+export type NewAttempt = {
+  form: number;
+  level: string;
+  mode: AttemptMode;
+  profileId: string;
+  questions: readonly Exercise[];
+  target: string;
+  title: string;
+  extra?: JsonObject;
+};
+
+export const cryptoSecureRandom: SecureRandom = (bound) => {
+  if (!Number.isInteger(bound) || bound <= 0 || bound > 0x100000000) throw new RangeError(`Bound must be an integer in 1..2^32, got ${bound}`);
+  const limit = 0x100000000 - (0x100000000 % bound);
+  const word = new Uint32Array(1);
+  do crypto.getRandomValues(word);
+  while (word[0] >= limit);
+  return word[0] % bound;
+};
+
+export class InvalidLearningDocumentError extends Error {
+  constructor(recordId: string) {
+    super(`Learning record ${recordId} is not a JSON object`);
+    this.name = "InvalidLearningDocumentError";
+  }
+}
+
+function decodeDocument(recordId: string, payload: string): JsonObject {
+  const document: unknown = JSON.parse(payload);
+  if (!isJsonObject(document)) throw new InvalidLearningDocumentError(recordId);
+  return document;
+}
+
+/** The attempt's own copy of an exercise, with its lists in the attempt's order. */
+function shuffledCopy(exercise: Exercise, random: SeededRandom): JsonObject {
+  const copy = structuredClone(exercise.json);
+  copy.options = random.shuffle(exercise.options);
+  copy.tokens = random.shuffle(exercise.tokens);
+  if (exercise.kind === "dialogue") {
+    copy.turns = exercise.turns.map((turn) => ({ ...structuredClone(turn.json), choices: random.shuffle(turn.choices) }));
+  }
+  return copy;
+}
+
+export class LearningRepository {
+  private readonly db: AppDatabase;
+  private readonly clock: Clock;
+  private readonly secureRandom: SecureRandom;
+
+  constructor(db: AppDatabase, clock: Clock = () => new Date(), secureRandom: SecureRandom = cryptoSecureRandom) {
+    this.db = db;
+    this.clock = clock;
+    this.secureRandom = secureRandom;
+  }
+
+  /** Inserts the document, or replaces the profile's record of the same id. */
+  async write(profileId: string, recordId: string, kind: string, document: JsonObject): Promise<void> {
+    if (!isJsonObject(document)) throw new InvalidLearningDocumentError(recordId);
+    const payload = JSON.stringify({ ...document, schema: documentSchema });
+    await this.db.writeLearningRecord({ profileId, recordId, kind, payload, updatedAt: this.clock() }, { replace: true });
+  }
+
+  /** The stored document, or an empty one when the record does not exist. */
+  async read(profileId: string, recordId: string): Promise<JsonObject> {
+    const row = await this.db.kysely
+      .selectFrom("learning_records")
+      .select("payload")
+      .where("profile_id", "=", profileId)
+      .where("record_id", "=", recordId)
+      .executeTakeFirst();
+    return row ? decodeDocument(recordId, String(row.payload)) : {};
+  }
+
+  all(profileId: string): Promise<LearningRecords> {
+    return allOf(this.db, profileId);
+  }
+
+  watchAll(profileId: string): Stream<LearningRecords> {
+    return this.db.watch(["learning_records"], (db) => allOf(db, profileId));
+  }
+
+  async createAttempt({ form, level, mode, profileId, questions, target, title, extra = {} }: NewAttempt): Promise<JsonObject> {
+    const now = this.clock();
+    const micros = now.getTime() * 1000;
+    const id = `attempt:${micros}:${this.secureRandom(attemptIdRandomBound)}`;
+    const seed = Number.isInteger(extra.seed) ? (extra.seed as number) : micros;
+    // One generator for the whole attempt, so the stored order follows from the seed alone.
+    const random = new SeededRandom(seed);
+    const attempt: JsonObject = {
+      id,
+      pathVersion: 1,
+      target,
+      title,
+      level,
+      mode,
+      form,
+      createdAt: now.toISOString(),
+      status: "active",
+      cursor: 0,
+      questions: questions.map((exercise) => shuffledCopy(exercise, random)),
+      responses: {},
+      ...extra,
+    };
+    await this.write(profileId, id, RecordKind.attempt, attempt);
+    return attempt;
+  }
+
+  async finishAttempt(profileId: string, attempt: JsonObject): Promise<JsonObject> {
+    if (attempt.examRule === examRule) {
+      // Exam scores come with the exam bank; never store a practice score for an exam.
+      throw new Error("Exam attempt scoring is not built yet");
+    }
+    const questions = (Array.isArray(attempt.questions) ? attempt.questions : []).map((json) => {
+      if (!isJsonObject(json)) throw new InvalidLearningDocumentError(String(attempt.id));
+      return new Exercise(json);
+    });
+    const responses = isJsonObject(attempt.responses) ? attempt.responses : {};
+    const finished: JsonObject = {
+      ...attempt,
+      status: "completed",
+      finishedAt: this.clock().toISOString(),
+      score: scoreAttempt(questions, responses),
+    };
+    if (typeof finished.id !== "string") throw new InvalidLearningDocumentError(String(finished.id));
+    await this.write(profileId, finished.id, RecordKind.attempt, finished);
+    return finished;
+  }
+}
+
+async function allOf(db: AppDatabase, profileId: string): Promise<LearningRecords> {
+  const rows = await db.kysely.selectFrom("learning_records").select(["record_id", "payload"]).where("profile_id", "=", profileId).execute();
+  const records = new Map<string, JsonObject>();
+  for (const row of rows) records.set(String(row.record_id), decodeDocument(String(row.record_id), String(row.payload)));
+  return records;
+}
