@@ -1,8 +1,10 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
+import { createAppContainer } from "../../../app/providers";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
 import { CoursePackFormatError } from "../domain/content";
 import { testPackJson } from "../domain/testing/test-pack";
-import { assetReaderAtom, coursePackLoadable, coursePackPath, coursePackProvider, retryCoursePackAtom } from "./providers";
+import { assetReaderAtom, coursePackLoadable, coursePackPath, coursePackProvider, learningRepositoryProvider, retryCoursePackAtom } from "./providers";
 
 function storeReading(texts: (string | Error)[]) {
   const paths: string[] = [];
@@ -38,5 +40,17 @@ describe("coursePackProvider", () => {
     await store.set(retryCoursePackAtom);
     expect(store.get(coursePackLoadable)).toMatchObject({ state: "loading" });
     expect((await store.get(coursePackProvider)).version).toBe("test-1");
+  });
+});
+
+describe("learningRepositoryProvider", () => {
+  it("writes through the container's database with its clock", async () => {
+    const db = await openTestDatabase();
+    await insertTestProfile(db, "p");
+    const store = createAppContainer(db);
+    const repo = store.get(learningRepositoryProvider);
+    expect(store.get(learningRepositoryProvider)).toBe(repo);
+    await repo.write("p", "positioning", "positioning", { entry: "zero" });
+    expect(await repo.read("p", "positioning")).toEqual({ entry: "zero", schema: 1 });
   });
 });

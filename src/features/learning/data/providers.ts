@@ -4,7 +4,9 @@
 
 import { atom } from "jotai";
 import { loadable } from "jotai/utils";
+import { clockProvider, databaseProvider } from "../../../app/providers";
 import { CoursePack } from "../domain/content";
+import { LearningRepository } from "./learning-repository";
 
 export const coursePackPath = "/assets/content/coursepack.json";
 
@@ -47,3 +49,5 @@ export const retryCoursePackAtom = atom(null, async (get, set) => {
     set(coursePackGeneration, (n) => n + 1);
   }
 });
+
+export const learningRepositoryProvider = atom((get) => new LearningRepository(get(databaseProvider), get(clockProvider)));
