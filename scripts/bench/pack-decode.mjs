@@ -1,0 +1,8 @@
+// Runs the course pack decode benchmark on its own: node scripts/bench/pack-decode.mjs
+// (the TypeScript is loaded through Vite's module runner).
+
+import { runnerImport } from "vite";
+
+const { module } = await runnerImport(new URL("./pack-decode.bench.ts", import.meta.url).pathname);
+const rows = await module.run();
+process.exitCode = rows.every((row) => row.value <= row.budget) ? 0 : 1;
