@@ -38,7 +38,6 @@ function lesson({ sections = [2, 0], words = 7, exercises = [write("e1"), choice
 const full = lesson();
 const fullSteps = lessonSteps(full);
 const noExample = lesson({ exercises: [write("e1"), choice("e2", ["oui", "non"], ["oui"]), write("e3")] });
-const noExampleSteps = lessonSteps(noExample);
 
 describe("cutting a lesson into steps", () => {
   it.each([
