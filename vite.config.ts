@@ -28,17 +28,23 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,wasm,woff2,woff,png,svg,json,opus,ogg,mp3}"],
-        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**"],
+        globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,json,opus}"],
+        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**", "lab/**", "**/db-lab-*.js"],
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_BYTES,
         clientsClaim: true,
         skipWaiting: true,
         navigateFallback: "/index.html",
+        // The storage lab is a test and benchmark page, never part of the offline app.
+        navigateFallbackDenylist: [/^\/lab\//],
       },
     }),
   ],
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { target: "es2022", chunkSizeWarningLimit: 1200 },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: { input: { main: "index.html", lab: "lab/db.html" } },
+  },
   preview: { port: 4173, strictPort: true },
 });

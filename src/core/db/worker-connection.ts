@@ -52,13 +52,13 @@ export class WorkerConnection implements SqlConnection {
     worker.onerror = (event) => this.failAll(new Error(event.message || "The database worker stopped"));
   }
 
-  static async open(filename: string, journal: JournalChoice = "wal", worker?: Worker): Promise<WorkerConnection> {
+  static async open(filename: string, options: { journal?: JournalChoice; pool?: string } = {}): Promise<WorkerConnection> {
     if (typeof navigator === "undefined" || !navigator.storage?.getDirectory) {
       throw new StorageOpenError("unsupported", "This browser has no origin-private file system");
     }
-    const connection = new WorkerConnection(worker ?? new Worker(new URL("./worker/db-worker.ts", import.meta.url), { type: "module" }));
+    const connection = new WorkerConnection(new Worker(new URL("./worker/db-worker.ts", import.meta.url), { type: "module" }));
     try {
-      connection.openResult = await connection.call("open", { filename, journal });
+      connection.openResult = await connection.call("open", { filename, journal: options.journal ?? "wal", pool: options.pool });
     } catch (error) {
       connection.worker.terminate();
       const failure = error as Error;

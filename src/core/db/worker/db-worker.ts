@@ -36,9 +36,10 @@ function pragmaFor(journal: JournalChoice): string[] {
 }
 
 const handlers: WorkerHandlers = {
-  async open({ filename, journal }) {
+  async open({ filename, journal, pool: poolName = "sembiru-pool" }) {
     sqlite3 ??= await (sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3>)({ print: log, printErr: log });
-    if (!pool) pool = await sqlite3.installOpfsSAHPoolVfs({ name: "sembiru-pool", initialCapacity: 6 });
+    // Room for the database and its WAL with spare entries for temporary files.
+    if (!pool) pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, initialCapacity: 8 });
     else if (pool.isPaused()) await pool.unpauseVfs();
     db = new pool.OpfsSAHPoolDb(`/${filename}`) as unknown as EngineDb;
     for (const pragma of pragmaFor(journal)) runOnEngine(db, pragma);

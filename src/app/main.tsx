@@ -1,0 +1,82 @@
+// Start-up: take the database for this tab, open it, decide the first screen before the first
+// frame, then run the app on the same container. A failure to open storage or a second tab gets
+// its own screen with a way forward, never a blank page.
+
+import "@fontsource/noto-sans-tamil/400.css";
+import "@fontsource/noto-sans-tamil/600.css";
+import "@fontsource/baloo-thambi-2/400.css";
+import "@fontsource/baloo-thambi-2/600.css";
+import "@fontsource/noto-emoji/400.css";
+import { Provider } from "jotai";
+import { createRoot, type Root } from "react-dom/client";
+import { AppDatabase, databaseFileName } from "../core/db/database";
+import { acquireTabLock, requestTakeOver, type TabLock } from "../core/db/tab-lock";
+import { StorageOpenError, WorkerConnection } from "../core/db/worker-connection";
+import { SembiruApp } from "./app";
+import { createAppContainer, disposeAppContainer, profileRepositoryProvider, type AppStore } from "./providers";
+import { DatabaseLockedScreen, StartingScreen, StorageErrorScreen } from "./screens/startup-screens";
+
+/** "/home", "/pin/<id>" for a PIN-protected active profile, or "/profiles". */
+export async function _decideStartLocation(container: AppStore): Promise<string> {
+  const repository = container.get(profileRepositoryProvider);
+  const id = await repository.getActiveProfileId();
+  if (id !== null) {
+    const profile = await repository.getProfile(id);
+    if (profile) return profile.pinHash === null ? "/home" : `/pin/${id}`;
+  }
+  return "/profiles";
+}
+
+export type StartHooks = { onStarted?: (store: AppStore) => void };
+
+export async function main(element: HTMLElement, hooks: StartHooks = {}): Promise<void> {
+  let root: Root = createRoot(element);
+  const show = (node: React.ReactNode) => {
+    root.unmount();
+    root = createRoot(element);
+    root.render(node);
+  };
+
+  const open = async (lock: TabLock): Promise<void> => {
+    show(<StartingScreen />);
+    let db: AppDatabase | null = null;
+    try {
+      db = new AppDatabase(await WorkerConnection.open(databaseFileName));
+      const store = createAppContainer(db);
+      const initialLocation = await _decideStartLocation(store);
+      // Progress must survive storage pressure; a refusal changes nothing else.
+      void navigator.storage?.persist?.().catch(() => false);
+      lock.onTakeOverRequested(async () => {
+        show(<DatabaseLockedScreen onTakeOver={takeOver} />);
+        await disposeAppContainer(store).catch(() => undefined);
+        lock.release();
+      });
+      show(
+        <Provider store={store}>
+          <SembiruApp initialLocation={initialLocation} />
+        </Provider>,
+      );
+      hooks.onStarted?.(store);
+    } catch (error) {
+      await db?.close().catch(() => undefined);
+      lock.release();
+      const failure = error instanceof StorageOpenError ? error : new StorageOpenError("other", String((error as Error)?.message ?? error));
+      if (failure.reason === "locked") show(<DatabaseLockedScreen onTakeOver={takeOver} />);
+      else show(<StorageErrorScreen reason={failure.reason} detail={failure.message} onRetry={start} />);
+    }
+  };
+
+  async function takeOver(): Promise<void> {
+    requestTakeOver();
+    const lock = await acquireTabLock(true);
+    if (lock) await open(lock);
+  }
+
+  async function start(): Promise<void> {
+    const lock = await acquireTabLock(false);
+    if (!lock) show(<DatabaseLockedScreen onTakeOver={takeOver} />);
+    else await open(lock);
+  }
+
+  await start();
+}

@@ -1,0 +1,52 @@
+// One tab at a time owns the database: OPFS access handles cannot be shared. The owner holds a
+// Web Lock while its database is open; another tab can ask it, over a BroadcastChannel, to close
+// its database and hand over.
+
+const lockName = "sembiru-database";
+const channelName = "sembiru-database";
+const takeOverMessage = "take-over";
+
+export type TabLock = {
+  /** Calls `handler` when another tab asks for the database. */
+  onTakeOverRequested(handler: () => void): void;
+  release(): void;
+};
+
+const unguarded: TabLock = { onTakeOverRequested: () => undefined, release: () => undefined };
+
+/** The lock, or null when another tab has it and `wait` is false. */
+export function acquireTabLock(wait: boolean): Promise<TabLock | null> {
+  if (typeof navigator === "undefined" || !navigator.locks) return Promise.resolve(unguarded);
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(lockName, wait ? {} : { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((releaseLock) => {
+          const channel = new BroadcastChannel(channelName);
+          let handler: (() => void) | null = null;
+          channel.onmessage = (event) => {
+            if (event.data === takeOverMessage) handler?.();
+          };
+          resolve({
+            onTakeOverRequested(next) {
+              handler = next;
+            },
+            release() {
+              channel.close();
+              releaseLock();
+            },
+          });
+        });
+      })
+      .catch(reject);
+  });
+}
+
+export function requestTakeOver(): void {
+  const channel = new BroadcastChannel(channelName);
+  channel.postMessage(takeOverMessage);
+  channel.close();
+}

@@ -1,0 +1,61 @@
+// The six routes and the gate's redirect, which runs before every navigation (pushes included).
+
+import { createBrowserRouter, redirect, type RouteObject } from "react-router";
+import type { ProfileGate } from "./profile-gate";
+import { NavigatorOutlet } from "./navigator";
+import { routeScreens, type RouteScreens } from "./route-screens";
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+export type RouteObserver = { attach(router: AppRouter): () => void };
+
+export const routePaths = ["/profiles", "/bienvenue", "/profiles/new", "/profiles/edit/:id", "/pin/:id", "/home"] as const;
+
+export function routeTable(gate: ProfileGate | null, initialLocation: string, screens: RouteScreens): RouteObject[] {
+  const children: RouteObject[] = [
+    { index: true, loader: () => redirect(initialLocation) },
+    { path: "/profiles", element: screens.profiles, caseSensitive: true },
+    { path: "/bienvenue", element: screens.welcome, caseSensitive: true },
+    { path: "/profiles/new", element: screens.newProfile, caseSensitive: true },
+    { path: "/profiles/edit/:id", element: screens.editProfile, caseSensitive: true },
+    { path: "/pin/:id", element: screens.pin, caseSensitive: true },
+    { path: "/home", element: screens.home, caseSensitive: true },
+  ];
+  return [
+    {
+      id: "root",
+      element: <NavigatorOutlet />,
+      errorElement: screens.error,
+      loader: gate
+        ? async ({ request }) => {
+            const to = await gate.redirect(request.url);
+            if (to !== null) throw redirect(to);
+            return null;
+          }
+        : undefined,
+      shouldRevalidate: () => true,
+      children,
+    },
+  ];
+}
+
+export function buildRouter(
+  gate: ProfileGate | null,
+  initialLocation: string,
+  observers: RouteObserver[],
+  screens: RouteScreens = routeScreens,
+): { router: AppRouter; dispose(): void } {
+  // A start from the app's entry URL goes to the decided first screen; any other URL (a reload)
+  // keeps its route, which the gate checks like any navigation.
+  if (window.location.pathname === "/" || window.location.pathname === "") {
+    window.history.replaceState(null, "", initialLocation);
+  }
+  const router = createBrowserRouter(routeTable(gate, initialLocation, screens));
+  const detach = observers.map((observer) => observer.attach(router));
+  return {
+    router,
+    dispose() {
+      for (const stop of detach) stop();
+      router.dispose();
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../../app/screens/placeholder-page";
+import { RouteErrorPage } from "../../app/screens/route-error-page";
+
+export type RouteScreens = {
+  profiles: ReactNode;
+  welcome: ReactNode;
+  newProfile: ReactNode;
+  editProfile: ReactNode;
+  pin: ReactNode;
+  home: ReactNode;
+  error: ReactNode;
+};
+
+// The profile, welcome and home screens are not built yet; until they are, each route shows a
+// page that names it, so the gate and every redirect can be used and tested for real.
+export const routeScreens: RouteScreens = {
+  profiles: <PlaceholderPage testId="page-profiles" title="Choisir un profil" />,
+  welcome: <PlaceholderPage testId="page-bienvenue" title="Bienvenue" />,
+  newProfile: <PlaceholderPage testId="page-profile-new" title="Nouveau profil" />,
+  editProfile: <PlaceholderPage testId="page-profile-edit" title="Modifier le profil" />,
+  pin: <PlaceholderPage testId="page-pin" title="Code PIN" />,
+  home: <PlaceholderPage testId="page-home" title="Accueil" />,
+  error: <RouteErrorPage />,
+};

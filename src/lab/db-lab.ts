@@ -1,0 +1,83 @@
+// A page of its own for the storage crash test and the save benchmark. It uses its own pool and
+// files, so it never touches a learner's database.
+
+import { AppDatabase } from "../core/db/database";
+import type { JournalChoice } from "../core/db/worker/handlers";
+import { WorkerConnection } from "../core/db/worker-connection";
+
+const pool = "sembiru-lab-pool";
+
+async function openRetrying(file: string, journal: JournalChoice): Promise<WorkerConnection> {
+  // A killed worker's access handles are released asynchronously.
+  let last: unknown;
+  for (let attempt = 0; attempt < 40; attempt++) {
+    try {
+      return await WorkerConnection.open(file, { journal, pool });
+    } catch (error) {
+      last = error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw last;
+}
+
+const rowCount = 40;
+const filler = "x".repeat(1500);
+
+async function crashRun(file: string, journal: JournalChoice, killAfterMs: number) {
+  const connection = await openRetrying(file, journal);
+  await connection.execute("CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, v INTEGER NOT NULL, pad TEXT NOT NULL)");
+  const existing = Number((await connection.execute("SELECT count(*) AS n FROM t")).rows[0].n);
+  if (existing === 0) {
+    await connection.execute("BEGIN");
+    for (let id = 0; id < rowCount; id++) await connection.execute("INSERT INTO t (id, v, pad) VALUES (?, 0, ?)", [id, filler]);
+    await connection.execute("COMMIT");
+  }
+  const start = Number((await connection.execute("SELECT max(v) AS v FROM t")).rows[0].v);
+  // Each transaction moves every row to the same new value; pipelined so the kill lands mid-commit.
+  const work: Promise<unknown>[] = [];
+  for (let k = 1; k <= 400; k++) {
+    work.push(connection.execute("BEGIN IMMEDIATE"));
+    for (let id = 0; id < rowCount; id += 8) work.push(connection.execute("UPDATE t SET v = ?, pad = ? WHERE id >= ? AND id < ?", [start + k, filler + k, id, id + 8]));
+    work.push(connection.execute("COMMIT"));
+  }
+  await new Promise((resolve) => setTimeout(resolve, killAfterMs));
+  connection.kill();
+  await Promise.allSettled(work);
+
+  const reopened = await openRetrying(file, journal);
+  const integrity = String((await reopened.execute("PRAGMA integrity_check")).rows[0].integrity_check);
+  const summary = (await reopened.execute("SELECT count(*) AS n, count(DISTINCT v) AS values_seen, min(v) AS v FROM t")).rows[0];
+  const journalMode = reopened.openResult?.journalMode;
+  await reopened.close();
+  return { integrity, rows: Number(summary.n), distinctValues: Number(summary.values_seen), value: Number(summary.v), start, journalMode };
+}
+
+function attemptDocument(bytes: number): string {
+  const responses: Record<string, unknown> = {};
+  let i = 0;
+  while (JSON.stringify(responses).length < bytes) {
+    responses[`n0-item-${i}`] = { answer: `Je m’appelle Kavya ${i}`, checked: true, correct: i % 3 !== 0, updatedAt: new Date().toISOString() };
+    i++;
+  }
+  return JSON.stringify({ schema: 1, kind: "practice", responses });
+}
+
+async function benchSave(count: number, journal: JournalChoice = "wal") {
+  const payload = attemptDocument(20_000);
+  const connection = await openRetrying(`lab-bench-${journal}.sqlite`, journal);
+  const db = new AppDatabase(connection);
+  await db.insertProfile({ id: "bench", name: "Bench", avatar: "🦚", createdAt: new Date(), updatedAt: new Date() }).catch(() => undefined);
+  const save = (i: number) =>
+    db.writeLearningRecord({ profileId: "bench", recordId: `attempt:${i % 4}`, kind: "attempt", payload, updatedAt: new Date() }, { replace: true });
+  await save(0);
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++) await save(i);
+  const throughWorker = performance.now() - t0;
+  const inWorker = await connection.call("benchCommits", { payload, count });
+  await db.close();
+  return { payloadBytes: payload.length, count, throughWorkerMs: throughWorker, inWorkerMs: inWorker };
+}
+
+Object.assign(window, { dbLab: { crashRun, benchSave } });
+document.body.dataset.ready = "true";
