@@ -15,8 +15,8 @@ export type GlossaryTerm = {
 
 export const uiGlossary: readonly GlossaryTerm[] = [
   { french: ["leçon", "leçons"], tamil: "பாடம்", tamilForms: ["பாடம்", "பாடங்க", "பாடத்", "பாடப்"] },
-  // "Cours" is the tab "பாடங்கள்"; a lesson's own course pages are its "பாட விளக்கம்".
-  { french: ["cours"], tamil: "பாடம்", tamilForms: ["பாடம்", "பாடங்க", "பாடத்", "பாடப்", "பாட "], unless: ["en cours"] },
+  // "Cours" is the tab "பாடங்கள்": to the learner a course page is the lesson itself.
+  { french: ["cours"], tamil: "பாடம்", tamilForms: ["பாடம்", "பாடங்க", "பாடத்", "பாடப்"], unless: ["en cours"] },
   { french: ["exercice", "exercices"], tamil: "பயிற்சி", tamilForms: ["பயிற்சி"] },
   { french: ["entraînement", "entraînements"], tamil: "பயிற்சி", tamilForms: ["பயிற்சி"] },
   { french: ["niveau", "niveaux"], tamil: "நிலை", tamilForms: ["நிலை"] },
@@ -56,7 +56,7 @@ export const uiGlossary: readonly GlossaryTerm[] = [
   { french: ["expression orale"], tamil: "பேசுதல்", tamilForms: ["பேசுத"] },
   { french: ["expression écrite"], tamil: "எழுதுதல்", tamilForms: ["எழுதுத"] },
   { french: ["mot", "mots"], tamil: "சொல்", tamilForms: ["சொல்", "சொற்"] },
-  { french: ["situation", "situations"], tamil: "சூழ்நிலை", tamilForms: ["சூழ்நிலை"] },
+  { french: ["situation", "situations"], tamil: "சூழல்", tamilForms: ["சூழல"] },
   { french: ["vocabulaire"], tamil: "சொற்கள்", tamilForms: ["சொற்க"] },
   { french: ["prononciation"], tamil: "உச்சரிப்பு", tamilForms: ["உச்சரிப்"] },
   // The product's name is not the language.
