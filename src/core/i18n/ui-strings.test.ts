@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
@@ -102,6 +103,13 @@ describe("the interface string table", () => {
       expect(typeof row[0]).toBe("string");
       expect(typeof row[1]).toBe("string");
     }
+  });
+
+  it("keeps exactly the agreed keys in the agreed order", () => {
+    // SHA-256 of the 772 agreed keys joined by "\n": any edited, added, dropped or moved key shows here,
+    // including an apostrophe or a space that looks the same on screen.
+    const fingerprint = createHash("sha256").update(uiStringKeys.join("\n"), "utf8").digest("hex");
+    expect(fingerprint).toBe("acdff4375406988a0c20a62ad0fb553aa4f7cdc5486961acbb9a94d41468adc1");
   });
 
   it.each([
