@@ -4,8 +4,10 @@
 
 import type { AppDatabase, Stream } from "../../../core/db/database";
 import { SeededRandom } from "../../../core/util/seeded-random";
-import { Exercise, isJsonObject, type JsonObject } from "../domain/content";
+import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
 import { scoreAttempt } from "../domain/grading";
+import type { LearningAccess } from "../domain/learning-path";
+import * as lessonRecords from "./lesson-records";
 
 export type Clock = () => Date;
 /** A uniform integer in [0, bound), from a cryptographically secure source. */
@@ -149,6 +151,32 @@ export class LearningRepository {
     if (typeof finished.id !== "string") throw new InvalidLearningDocumentError(String(finished.id));
     await this.write(profileId, finished.id, RecordKind.attempt, finished);
     return finished;
+  }
+
+  // Lesson documents and path access: see lesson-records.ts.
+
+  private get lessonRecords(): lessonRecords.LessonRecordsContext {
+    return lessonRecords.lessonRecordsContext(this.db, this.clock, (db) => new LearningRepository(db, this.clock, this.secureRandom));
+  }
+
+  access(profileId: string, pack: CoursePack): Promise<LearningAccess> {
+    return lessonRecords.learningAccess(this.lessonRecords, profileId, pack);
+  }
+
+  patchLesson(profileId: string, lessonId: string, patch: JsonObject): Promise<void> {
+    return lessonRecords.patchLesson(this.lessonRecords, profileId, lessonId, patch);
+  }
+
+  recordAnswer(profileId: string, lessonId: string, exercise: Exercise, text: string, correct: boolean): Promise<void> {
+    return lessonRecords.recordAnswer(this.lessonRecords, profileId, lessonId, exercise, text, correct);
+  }
+
+  finishPractice(profileId: string, lessonId: string, score: lessonRecords.PracticeScore): Promise<void> {
+    return lessonRecords.finishPractice(this.lessonRecords, profileId, lessonId, score);
+  }
+
+  migratePath(profileId: string, pack: CoursePack): Promise<void> {
+    return lessonRecords.migratePath(this.lessonRecords, profileId, pack);
   }
 }
 
