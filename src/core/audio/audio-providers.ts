@@ -1,23 +1,26 @@
-// The audio service and the narrator of the provider container. Adapters are chosen here: the
-// browser's by default; tests put fakes into `audioOptionsAtom` before the first read.
+// The audio service and the narrator of the provider container. The browser's adapters serve by
+// default; tests put fakes into `audioOptionsAtom` before the first read.
 
-import { atom } from "jotai";
+import { atom, type createStore } from "jotai";
 import { AudioService, type AudioServiceOptions } from "./audio-service";
-import { createHtmlClipPlayer } from "./html-clip-player";
 import { Narrator } from "./narrator";
-import { createWebSpeechEngine } from "./web-speech-engine";
 
-export const audioOptionsAtom = atom<AudioServiceOptions>({});
+const optionsSlot = atom<AudioServiceOptions>({});
 
-export const audioServiceProvider = atom((get, { signal }) => {
-  const service = new AudioService({
-    playerFactory: () => createHtmlClipPlayer(),
-    engineFactory: () => createWebSpeechEngine(),
-    ...get(audioOptionsAtom),
-  });
-  // A rebuilt provider must not leave the old service playing.
-  signal.addEventListener("abort", () => service.dispose());
-  return service;
-});
+/** Setting new adapters rebuilds the service; the old one is disposed so that it falls silent. */
+export const audioOptionsAtom = atom(
+  (get) => get(optionsSlot),
+  (get, set, options: AudioServiceOptions) => {
+    get(audioServiceProvider).dispose();
+    set(optionsSlot, options);
+  },
+);
+
+export const audioServiceProvider = atom((get) => new AudioService(get(optionsSlot)));
 
 export const narratorProvider = atom((get) => new Narrator(get(audioServiceProvider)));
+
+/** The disposal action of the audio service, for a container that is disposed. */
+export function disposeAudio(store: ReturnType<typeof createStore>): void {
+  store.get(audioServiceProvider).dispose();
+}

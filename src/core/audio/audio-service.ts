@@ -19,6 +19,7 @@ import {
   type GeneratedClip,
   type SpeechPlan,
 } from "./audio-types";
+import { createHtmlClipPlayer } from "./html-clip-player";
 import { speechSegments, type SpeechLang } from "./speech-segments";
 import { spokenFrench } from "./spoken-french";
 import {
@@ -29,6 +30,7 @@ import {
   type UnavailableManifest,
   type VoiceManifest,
 } from "./voice-manifest";
+import { createWebSpeechEngine } from "./web-speech-engine";
 
 export * from "./audio-types";
 export { activeVoices, contentId, generatedClips, voiceKey } from "./voice-manifest";
@@ -79,10 +81,6 @@ class StartTimeoutError extends Error {
   }
 }
 
-function missingPlatform(what: string): never {
-  throw new Error(`No ${what} on this platform`);
-}
-
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
@@ -121,8 +119,8 @@ export class AudioService {
 
   constructor(options: AudioServiceOptions = {}) {
     this.manifestPath = options.manifestPath ?? "assets/voix/manifest.json";
-    this.playerFactory = options.playerFactory ?? (() => missingPlatform("clip player"));
-    this.engineFactory = options.engineFactory ?? (() => missingPlatform("speech engine"));
+    this.playerFactory = options.playerFactory ?? (() => createHtmlClipPlayer());
+    this.engineFactory = options.engineFactory ?? (() => createWebSpeechEngine());
     this.readAsset = options.readAsset ?? fetchAsset;
     this.timers = options.timers ?? realTimers;
     this.now = options.now ?? (() => new Date());
