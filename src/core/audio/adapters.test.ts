@@ -120,11 +120,17 @@ describe("Web Speech engine", () => {
     expect(await listed).toEqual([{ name: "Amélie", locale: "fr-FR" }]);
   });
 
-  it("gives up waiting for voices after a while", async () => {
+  it("gives up waiting for voices after a while, and does not wait again", async () => {
     const { engine } = make();
     const listed = engine.getVoices();
-    await vi.advanceTimersByTimeAsync(voicesWait);
+    await vi.advanceTimersByTimeAsync(voicesWait - 1);
+    let settled = false;
+    void listed.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await listed).toEqual([]);
+    expect(await engine.getVoices()).toEqual([]);
   });
 
   it("speaks with the chosen voice, language and rate, and settles at the end", async () => {

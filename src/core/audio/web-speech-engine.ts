@@ -18,6 +18,7 @@ export function createWebSpeechEngine(
   let lang = "";
   let rate = 0.5;
   let onError: ((message: string) => void) | null = null;
+  let waitedForVoices = false;
   // Chrome drops the events of an utterance that nothing references any more.
   const speaking = new Set<Utterance>();
 
@@ -40,7 +41,11 @@ export function createWebSpeechEngine(
   return {
     async getVoices() {
       const target = synth();
-      if (target.getVoices().length === 0) await waitForVoices(target);
+      // Waited for once: a device with no voice at all must not delay every request.
+      if (target.getVoices().length === 0 && !waitedForVoices) {
+        waitedForVoices = true;
+        await waitForVoices(target);
+      }
       return target.getVoices().map((v): SpeechVoice => ({ name: v.name, locale: v.lang }));
     },
     async setVoice(wanted) {
