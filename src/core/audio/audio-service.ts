@@ -14,11 +14,12 @@ import {
 import {
   AudioNotice,
   AudioOutcome,
-  type AudioState,
   type AudioTrace,
   type GeneratedClip,
   type SpeechPlan,
 } from "./audio-types";
+import { ObservableAudioState } from "./audio-state";
+import { deferred, type Deferred } from "./deferred";
 import { createHtmlClipPlayer } from "./html-clip-player";
 import { speechSegments, type SpeechLang } from "./speech-segments";
 import { spokenFrench } from "./spoken-french";
@@ -58,22 +59,6 @@ type ClipsResult = "terminé" | "interrompu" | "échec";
 type StartResult = "ok" | "failed" | "stale";
 type Recordings = Record<string, { audio?: unknown; slow?: unknown }>;
 
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; settled: boolean };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  const result: Deferred<T> = {
-    promise,
-    settled: false,
-    resolve: (value) => {
-      result.settled = true;
-      resolve(value);
-    },
-  };
-  return result;
-}
-
 class StartTimeoutError extends Error {
   constructor() {
     super("démarrage trop long");
@@ -89,7 +74,7 @@ function nonEmpty(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
 
-export class AudioService {
+export class AudioService extends ObservableAudioState {
   readonly manifestPath: string;
   readonly traceToConsole: boolean;
   private readonly playerFactory: () => ClipPlayer;
@@ -114,10 +99,8 @@ export class AudioService {
   lastFailure = "";
   private failedRequest: Request | null = null;
 
-  private _state: AudioState = { notice: null, playing: false, current: null, slow: false, blocked: false };
-  private readonly listeners = new Set<() => void>();
-
   constructor(options: AudioServiceOptions = {}) {
+    super();
     this.manifestPath = options.manifestPath ?? "assets/voix/manifest.json";
     this.playerFactory = options.playerFactory ?? (() => createHtmlClipPlayer());
     this.engineFactory = options.engineFactory ?? (() => createWebSpeechEngine());
@@ -127,62 +110,8 @@ export class AudioService {
     this.traceToConsole = options.traceToConsole ?? false;
   }
 
-  // Observable state ---------------------------------------------------------------------------
-
-  get state(): AudioState {
-    return this._state;
-  }
-  get notice(): AudioNotice | null {
-    return this._state.notice;
-  }
-  get playing(): boolean {
-    return this._state.playing;
-  }
-  get current(): string | null {
-    return this._state.current;
-  }
-  get slow(): boolean {
-    return this._state.slow;
-  }
-  set slow(value: boolean) {
-    this.update({ slow: value });
-  }
-  get blocked(): boolean {
-    return this._state.blocked;
-  }
-  set blocked(value: boolean) {
-    this.update({ blocked: value });
-  }
   get trace(): readonly AudioTrace[] {
     return this._trace;
-  }
-
-  /** For `useSyncExternalStore`: the listener is called after every change of `state`. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** The current state first, then every change. */
-  watchState(): { subscribe(listener: (state: AudioState) => void): () => void } {
-    return {
-      subscribe: (listener) => {
-        listener(this._state);
-        return this.subscribe(() => listener(this._state));
-      },
-    };
-  }
-
-  private update(change: Partial<AudioState>): void {
-    const next = { ...this._state, ...change };
-    const keys = Object.keys(change) as (keyof AudioState)[];
-    if (keys.every((key) => next[key] === this._state[key])) return;
-    this._state = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  clearNotice(): void {
-    this.update({ notice: null });
   }
 
   // Requests -------------------------------------------------------------------------------------
