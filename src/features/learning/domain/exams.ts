@@ -1,0 +1,332 @@
+// Level exams: the packaged exam bank, the draw of a subject that steers away from what the learner
+// saw in recent exams, the exam score with its pass rule, and the closeness test that keeps exam
+// passages out of the placement diagnostic. The bank is immutable once decoded; its derived sets
+// and the answers of the closeness test are computed on first use and kept with it.
+
+import { SeededRandom } from "../../../core/util/seeded-random";
+import { type AttemptScore, grade, normalizeAnswer, scoreAttempt } from "./grading";
+import { Exercise, ExerciseKind, isJsonObject, type JsonObject } from "./content";
+
+export const ExamSkill = { listening: "CO", reading: "CE", speaking: "EO", writing: "EE" } as const;
+export type ExamSkill = (typeof ExamSkill)[keyof typeof ExamSkill];
+
+/** Items per skill of one subject; the key order is the order of the strata. */
+export const examBlueprint: Readonly<Record<ExamSkill, number>> = Object.freeze({ CO: 6, CE: 6, EO: 2, EE: 2 });
+export const examRule = "0.5.0-1";
+export const examItemCount = 16;
+
+export const strataExhaustedMessage = "Exam bank stratum exhausted";
+export const noDistinctExamMessage = "No distinct equivalent examination available";
+
+const gradedKinds: ReadonlySet<string> = new Set([ExerciseKind.listen, ExerciseKind.choice, ExerciseKind.write, ExerciseKind.order, ExerciseKind.match, ExerciseKind.dialogue]);
+const kindsOfSkill: Readonly<Record<ExamSkill, ReadonlySet<string>>> = {
+  CO: gradedKinds,
+  CE: gradedKinds,
+  EO: new Set([ExerciseKind.speak]),
+  EE: new Set([ExerciseKind.compose]),
+};
+const recentWindow = 3;
+/** Age of a key no earlier exam showed: older than any real position. */
+const neverShown = 1_000_000;
+const similarityThreshold = 0.82;
+/** Texts of this many distinct words or fewer are only reserved when they match exactly. */
+const shortTextWords = 7;
+
+export class ExamBankFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ExamBankFormatError";
+  }
+}
+
+function isComprehension(skill: string): boolean {
+  return skill === ExamSkill.listening || skill === ExamSkill.reading;
+}
+
+function difficultiesOf(skill: string): number[] {
+  return isComprehension(skill) ? [1, 2, 3] : [1, 2];
+}
+
+function text(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+function validItem(value: unknown, index: number, seen: Set<string>): JsonObject {
+  if (!isJsonObject(value)) throw new ExamBankFormatError(`Exam item at ${index} must be an object`);
+  const id = value.id;
+  if (typeof id !== "string") throw new ExamBankFormatError(`Exam item at ${index} "id" must be a string`);
+  if (seen.has(id)) throw new ExamBankFormatError(`Exam item ${id} appears twice`);
+  seen.add(id);
+  for (const key of ["level", "family", "lesson_id", "kind"]) {
+    if (typeof value[key] !== "string") throw new ExamBankFormatError(`Exam item ${id} "${key}" must be a string`);
+  }
+  const skill = value.examSkill;
+  if (typeof skill !== "string" || !(skill in examBlueprint)) throw new ExamBankFormatError(`Exam item ${id} has an unknown "examSkill"`);
+  if (!kindsOfSkill[skill as ExamSkill].has(value.kind as string)) throw new ExamBankFormatError(`Exam item ${id} cannot be of kind "${String(value.kind)}" for ${skill}`);
+  if (!difficultiesOf(skill).includes(value.difficulty as number)) throw new ExamBankFormatError(`Exam item ${id} has an invalid "difficulty"`);
+  return value;
+}
+
+function jsonOf(item: Exercise | JsonObject): JsonObject {
+  return item instanceof Exercise ? item.json : item;
+}
+
+function familyOf(item: Exercise | JsonObject): string | null {
+  return text(jsonOf(item).family);
+}
+
+function objectsIn(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+export type ExamRecords = ReadonlyMap<string, JsonObject> | readonly JsonObject[];
+
+export type DrawOptions = {
+  /** Items the draw must avoid, with their families (the current subject during a replacement). */
+  exclude?: readonly (Exercise | JsonObject)[];
+  skill?: ExamSkill | null;
+  difficulty?: number | null;
+};
+
+type Exposure = { recent: Set<string>; age: Map<string, number> };
+
+export class ExamBank {
+  readonly version: string;
+  readonly items: readonly Exercise[];
+  readonly minutes: Readonly<Record<string, number>>;
+  private _reservedIds: ReadonlySet<string> | null = null;
+  private _reservedFamilies: ReadonlySet<string> | null = null;
+  private _documents: (readonly [string, ReadonlySet<string>])[] | null = null;
+  private _documentTexts: ReadonlySet<string> | null = null;
+  private readonly reservation = new Map<string, boolean>();
+
+  private constructor(version: string, items: Exercise[], minutes: Record<string, number>) {
+    this.version = version;
+    this.items = items;
+    this.minutes = minutes;
+  }
+
+  static decode(source: string): ExamBank {
+    let root: unknown;
+    try {
+      root = JSON.parse(source);
+    } catch (error) {
+      throw new ExamBankFormatError(`Exam bank is not valid JSON: ${(error as Error).message}`);
+    }
+    if (!isJsonObject(root)) throw new ExamBankFormatError("Exam bank must be a JSON object");
+    const version = root.version;
+    if (typeof version !== "string") throw new ExamBankFormatError('Exam bank "version" must be a string');
+    if (!Array.isArray(root.items)) throw new ExamBankFormatError('Exam bank "items" must be an array');
+    const minutes = root.minutes;
+    if (!isJsonObject(minutes)) throw new ExamBankFormatError('Exam bank "minutes" must be an object');
+    for (const [level, value] of Object.entries(minutes)) {
+      if (!Number.isInteger(value)) throw new ExamBankFormatError(`Exam bank "minutes" of ${level} must be an integer`);
+    }
+    const seen = new Set<string>();
+    const items = root.items.map((value, index) => new Exercise(validItem(value, index, seen)));
+    return new ExamBank(version, items, { ...(minutes as Record<string, number>) });
+  }
+
+  minutesOf(level: string): number {
+    const value = this.minutes[level];
+    if (value === undefined) throw new ExamBankFormatError(`Exam bank has no "minutes" for level ${level}`);
+    return value;
+  }
+
+  get reservedIds(): ReadonlySet<string> {
+    this._reservedIds ??= new Set(this.items.map((item) => item.id));
+    return this._reservedIds;
+  }
+
+  get reservedFamilies(): ReadonlySet<string> {
+    this._reservedFamilies ??= new Set(this.items.map((item) => item.json.family as string));
+    return this._reservedFamilies;
+  }
+
+  private get documents(): (readonly [string, ReadonlySet<string>])[] {
+    if (this._documents === null) {
+      this._documents = this.items.map((item) => {
+        const doc = semanticDocument(item.audioText);
+        return [doc, new Set(doc === "" ? [] : doc.split(" "))] as const;
+      });
+      this._documentTexts = new Set(this._documents.map(([doc]) => doc));
+    }
+    return this._documents;
+  }
+
+  /** Earlier exams of the level made with this bank, most recent first, whatever their status. */
+  history(level: string, records: ExamRecords): JsonObject[] {
+    const values = Array.isArray(records) ? (records as readonly JsonObject[]) : [...(records as ReadonlyMap<string, JsonObject>).values()];
+    const key = (attempt: JsonObject) => [text(attempt.createdAt) ?? "", text(attempt.id) ?? ""] as const;
+    return values
+      .filter((record) => record.mode === "exam" && record.level === level && record.bankVersion === this.version)
+      .sort((a, b) => {
+        const [ta, ia] = key(a);
+        const [tb, ib] = key(b);
+        if (ta !== tb) return ta < tb ? 1 : -1;
+        return ia === ib ? 0 : ia < ib ? 1 : -1;
+      });
+  }
+
+  /**
+   * A full subject (stratum by stratum), or with `skill` one item per difficulty of that skill.
+   * Items and families shown in recent exams go last; a subject equal to the previous one is
+   * changed in its first item.
+   */
+  draw(level: string, seed: number, records: ExamRecords, { exclude = [], skill = null, difficulty = null }: DrawOptions = {}): Exercise[] {
+    const hist = this.history(level, records);
+    const { recent, age } = exposureOf(hist);
+    const generator = new SeededRandom(seed);
+    const isRecent = (item: Exercise) => recent.has(`item:${item.id}`) || recent.has(`family:${item.json.family as string}`);
+    const recency = (item: Exercise) => Math.min(age.get(`item:${item.id}`) ?? neverShown, age.get(`family:${item.json.family as string}`) ?? neverShown);
+    // Stable: the shuffle decides among items that are equally fresh.
+    const freshestFirst = (items: Exercise[]) => items.sort((a, b) => Number(isRecent(a)) - Number(isRecent(b)) || recency(b) - recency(a));
+
+    const excluded = new Set(exclude.map((item) => text(jsonOf(item).id)));
+    const used = new Set(exclude.map(familyOf).filter((family) => family !== null));
+    const result: Exercise[] = [];
+    const skills = skill === null ? (Object.keys(examBlueprint) as ExamSkill[]) : [skill];
+    for (const s of skills) {
+      const n = skill === null && isComprehension(s) ? 2 : 1;
+      for (const d of difficulty === null ? difficultiesOf(s) : [difficulty]) {
+        const candidates = this.items.filter(
+          (item) => item.json.level === level && item.json.examSkill === s && item.json.difficulty === d && !used.has(item.json.family as string) && !excluded.has(item.id),
+        );
+        const taken: Exercise[] = [];
+        const takenFamilies = new Set<string>();
+        // Two variants of one task never sit in the same stratum either.
+        for (const item of freshestFirst(generator.shuffle(candidates))) {
+          if (taken.length === n) break;
+          const family = item.json.family as string;
+          if (takenFamilies.has(family)) continue;
+          takenFamilies.add(family);
+          taken.push(item);
+        }
+        if (taken.length < n) throw new Error(strataExhaustedMessage);
+        for (const family of takenFamilies) used.add(family);
+        result.push(...taken);
+      }
+    }
+    if (skill !== null || hist.length === 0) return result;
+
+    const last = new Set(objectsIn(hist[0].questions).map((question) => text(question.id)));
+    if (last.size === result.length && result.every((item) => last.has(item.id))) {
+      const first = result[0];
+      const alternatives = this.items.filter(
+        (item) =>
+          item.json.level === level &&
+          item.json.examSkill === first.json.examSkill &&
+          item.json.difficulty === first.json.difficulty &&
+          !used.has(item.json.family as string) &&
+          !excluded.has(item.id),
+      );
+      const ordered = freshestFirst(generator.shuffle(alternatives));
+      if (ordered.length === 0) throw new Error(noDistinctExamMessage);
+      result[0] = ordered[0];
+    }
+    return result;
+  }
+
+  /** Whether a non-exam item is, or closely resembles, an item of this bank. */
+  reserved(item: Exercise | JsonObject): boolean {
+    const exercise = item instanceof Exercise ? item : new Exercise(item);
+    if (this.reservedIds.has(exercise.id)) return true;
+    const family = familyOf(exercise);
+    if (family !== null && this.reservedFamilies.has(family)) return true;
+    const audioText = exercise.audioText;
+    let answer = this.reservation.get(audioText);
+    if (answer === undefined) {
+      answer = this.resembles(audioText);
+      this.reservation.set(audioText, answer);
+    }
+    return answer;
+  }
+
+  private resembles(audioText: string): boolean {
+    const doc = semanticDocument(audioText);
+    if (doc === "") return false;
+    const documents = this.documents;
+    if (this._documentTexts!.has(doc)) return true;
+    const words = new Set(doc.split(" "));
+    if (words.size <= shortTextWords) return false;
+    for (const [, docWords] of documents) {
+      if (docWords.size <= shortTextWords) continue;
+      const [small, large] = words.size < docWords.size ? [words, docWords] : [docWords, words];
+      // Cheap bound first: sets this different in size cannot reach the threshold.
+      if (small.size / large.size < similarityThreshold) continue;
+      let common = 0;
+      for (const word of small) if (large.has(word)) common += 1;
+      if (common / (docWords.size + words.size - common) >= similarityThreshold) return true;
+    }
+    return false;
+  }
+}
+
+/** What each earlier exam actually showed: keys "item:" + id and "family:" + family. */
+function exposureOf(hist: readonly JsonObject[]): Exposure {
+  const recent = new Set<string>();
+  const age = new Map<string, number>();
+  hist.forEach((attempt, k) => {
+    const exposed = new Set(Array.isArray(attempt.exposedIds) ? attempt.exposedIds : []);
+    for (const question of [...objectsIn(attempt.questions), ...objectsIn(attempt.replacedQuestions)]) {
+      if (!exposed.has(question.id)) continue;
+      const keys = [`item:${String(question.id)}`];
+      const family = text(question.family);
+      if (family !== null) keys.push(`family:${family}`);
+      for (const key of keys) {
+        if (!age.has(key)) age.set(key, k);
+        if (k < recentWindow) recent.add(key);
+      }
+    }
+  });
+  return { recent, age };
+}
+
+export type ExamScore = AttemptScore & {
+  unassistedCorrect: number;
+  unassistedSkills: Record<string, number>;
+  assisted: number;
+  unavailable: number;
+  passed: boolean;
+};
+
+/** The attempt score plus what was answered without help, and whether the exam is passed. */
+export function examScore(items: readonly Exercise[], responses: Readonly<Record<string, unknown>>): ExamScore {
+  const base = scoreAttempt(items, responses);
+  const unassisted: Record<string, number> = { CO: 0, CE: 0 };
+  let assisted = 0;
+  let unavailable = 0;
+  for (const item of items) {
+    if (item.selfAssessed) continue;
+    const stored = responses[item.id];
+    const entry = isJsonObject(stored) ? stored : {};
+    if (entry.audioUnavailable === true) {
+      unavailable += 1;
+    } else if (entry.readingAssisted === true) {
+      assisted += 1;
+    } else if (grade(item, text(entry.text) ?? "").correct) {
+      const skill = text(item.json.examSkill) ?? "";
+      unassisted[skill] = (unassisted[skill] ?? 0) + 1;
+    }
+  }
+  const unassistedCorrect = Object.values(unassisted).reduce((sum, n) => sum + n, 0);
+  const passed =
+    items.length === examItemCount &&
+    base.total === 12 &&
+    unassistedCorrect >= 10 &&
+    unassisted.CO >= 4 &&
+    unassisted.CE >= 4 &&
+    base.selfCompleted === 4 &&
+    assisted === 0 &&
+    unavailable === 0;
+  return { ...base, unassistedCorrect, unassistedSkills: unassisted, assisted, unavailable, passed };
+}
+
+/** A text reduced to its words: no case, accents, punctuation or particular numbers. */
+export function semanticDocument(source: string): string {
+  return normalizeAnswer(source, { stripAccents: true })
+    .replace(/\d+(?:[.,:]\d+)?/g, "#")
+    .replace(/[^a-zà-ÿ# ]/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+}
