@@ -5,6 +5,7 @@
 import type { AppDatabase, Stream } from "../../../core/db/database";
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
+import { examScore } from "../domain/exams";
 import { scoreAttempt } from "../domain/grading";
 import type { LearningAccess } from "../domain/learning-path";
 import * as lessonRecords from "./lesson-records";
@@ -133,10 +134,6 @@ export class LearningRepository {
   }
 
   async finishAttempt(profileId: string, attempt: JsonObject): Promise<JsonObject> {
-    if (attempt.examRule === examRule) {
-      // Exam scores come with the exam bank; never store a practice score for an exam.
-      throw new Error("Exam attempt scoring is not built yet");
-    }
     const questions = (Array.isArray(attempt.questions) ? attempt.questions : []).map((json) => {
       if (!isJsonObject(json)) throw new InvalidLearningDocumentError(String(attempt.id));
       return new Exercise(json);
@@ -146,7 +143,8 @@ export class LearningRepository {
       ...attempt,
       status: "completed",
       finishedAt: this.clock().toISOString(),
-      score: scoreAttempt(questions, responses),
+      // Only attempts made under the current exam rule carry the pass verdict the path reads.
+      score: attempt.examRule === examRule ? examScore(questions, responses) : scoreAttempt(questions, responses),
     };
     if (typeof finished.id !== "string") throw new InvalidLearningDocumentError(String(finished.id));
     await this.write(profileId, finished.id, RecordKind.attempt, finished);
