@@ -1,0 +1,44 @@
+// The diagnostic catalogue in the app's one Jotai store, read once per store. It is delivered only
+// with the exam bank attached, so that no exam item (or close copy of one) is ever drawn for the
+// diagnostic. A failed file or bank keeps it in error until `retryDiagnosticCatalogAtom`.
+
+import { atom } from "jotai";
+import { loadable } from "jotai/utils";
+import { isJsonObject } from "../../learning/domain/content";
+import { examBankProvider, retryExamBankAtom } from "../../learning/data/exam-providers";
+import { assetReaderAtom } from "../../learning/data/providers";
+import { DiagnosticCatalog, DiagnosticFormatError } from "../domain/diagnostic";
+
+export const diagnosticPath = "/assets/content/diagnostic.json";
+
+const diagnosticGeneration = atom(0);
+
+export const diagnosticCatalogProvider = atom(async (get): Promise<DiagnosticCatalog> => {
+  get(diagnosticGeneration);
+  const bank = get(examBankProvider);
+  // Awaited only once the file is read; until then a failure of the bank must not go unhandled.
+  bank.catch(() => undefined);
+  const text = await get(assetReaderAtom).readText(diagnosticPath);
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch (error) {
+    throw new DiagnosticFormatError(`Diagnostic file is not valid JSON: ${(error as Error).message}`);
+  }
+  if (!isJsonObject(root)) throw new DiagnosticFormatError("Diagnostic file must be a JSON object");
+  const catalog = DiagnosticCatalog.fromJson(root);
+  return catalog.withExamBank(await bank);
+});
+
+/** For screens that show a message instead of suspending. */
+export const diagnosticCatalogLoadable = loadable(diagnosticCatalogProvider);
+
+/** Loads again whichever of the file and the exam bank failed; what loaded is kept. */
+export const retryDiagnosticCatalogAtom = atom(null, async (get, set) => {
+  await set(retryExamBankAtom);
+  try {
+    await get(diagnosticCatalogProvider);
+  } catch {
+    set(diagnosticGeneration, (n) => n + 1);
+  }
+});
