@@ -27,15 +27,13 @@ export default defineConfig({
           { src: "/assets/brand/icon-512.png", sizes: "512x512", type: "image/png" },
         ],
       },
-      workbox: {
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectManifest: {
         globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,json,opus}"],
-        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**", "lab/**", "**/db-lab-*.js"],
+        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**", "lab/**", "**/db-lab-*.js", "sw.js"],
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_BYTES,
-        clientsClaim: true,
-        skipWaiting: true,
-        navigateFallback: "/index.html",
-        // The storage lab is a test and benchmark page, never part of the offline app.
-        navigateFallbackDenylist: [/^\/lab\//],
       },
     }),
   ],

@@ -24,12 +24,13 @@ export class AppPage {
     }, undefined, { timeout: 30_000 });
   }
 
-  /** Creates a profile through the database the app itself holds (the welcome flow is not built yet). */
-  async seedProfile(options: { pin?: string } = {}) {
-    return this.page.evaluate(async ({ pin }) => {
-      const hook = (window as unknown as { __sembiruTest?: { seedProfile(pin?: string): Promise<string> } }).__sembiruTest;
-      if (!hook) throw new Error("test hook missing");
-      return hook.seedProfile(pin);
-    }, options);
+  /** Adds an active profile to the app's database from the storage lab page (no welcome flow yet). */
+  async seedProfile(name: string, pin: string | null = null): Promise<string> {
+    await this.page.goto("/lab/db.html");
+    await this.page.waitForSelector("body[data-ready=true]");
+    return this.page.evaluate(
+      ([n, p]) => (window as unknown as { dbLab: { seedAppProfile(n: string, p: string | null): Promise<string> } }).dbLab.seedAppProfile(n, p),
+      [name, pin] as const,
+    );
   }
 }

@@ -1,7 +1,9 @@
 // A page of its own for the storage crash test and the save benchmark. It uses its own pool and
 // files, so it never touches a learner's database.
 
-import { AppDatabase } from "../core/db/database";
+import { AppDatabase, databaseFileName } from "../core/db/database";
+import { acquireTabLock } from "../core/db/tab-lock";
+import { ProfileRepository } from "../features/profiles/data/profile-repository";
 import type { JournalChoice } from "../core/db/worker/handlers";
 import { WorkerConnection } from "../core/db/worker-connection";
 
@@ -79,5 +81,58 @@ async function benchSave(count: number, journal: JournalChoice = "wal") {
   return { payloadBytes: payload.length, count, throughWorkerMs: throughWorker, inWorkerMs: inWorker };
 }
 
-Object.assign(window, { dbLab: { crashRun, benchSave } });
+/**
+ * Adds an active learner to the app's own database, taking the tab lock like the app does, so the
+ * browser tests can start from a device that already has a profile.
+ */
+async function seedAppProfile(name: string, pin: string | null) {
+  const lock = await acquireTabLock(true);
+  try {
+    const db = new AppDatabase(await WorkerConnection.open(databaseFileName));
+    try {
+      const repository = new ProfileRepository(db);
+      const profile = await repository.createProfile(name, "🦚", pin);
+      await repository.setActiveProfile(profile.id);
+      return profile.id;
+    } finally {
+      await db.close();
+    }
+  } finally {
+    lock?.release();
+  }
+}
+
+let held: WorkerConnection | null = null;
+
+/** Writes one row and keeps the file open, holding the pool's access handles. */
+async function holdWithRow(file: string) {
+  held = await openRetrying(file, "wal");
+  await held.execute("CREATE TABLE IF NOT EXISTS kept (v TEXT NOT NULL)");
+  await held.execute("INSERT INTO kept (v) VALUES ('progress')");
+}
+
+async function releaseHeld() {
+  await held?.close();
+  held = null;
+}
+
+/** One open attempt; reports whether it failed instead of throwing. */
+async function tryOpenOnce(file: string) {
+  try {
+    const connection = await WorkerConnection.open(file, { journal: "wal", pool, attempts: 1 });
+    await connection.close();
+    return "opened";
+  } catch (error) {
+    return `failed: ${(error as Error).message}`;
+  }
+}
+
+async function countKept(file: string) {
+  const connection = await openRetrying(file, "wal");
+  const n = Number((await connection.execute("SELECT count(*) AS n FROM kept")).rows[0].n);
+  await connection.close();
+  return n;
+}
+
+Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
 document.body.dataset.ready = "true";

@@ -52,13 +52,13 @@ export class WorkerConnection implements SqlConnection {
     worker.onerror = (event) => this.failAll(new Error(event.message || "The database worker stopped"));
   }
 
-  static async open(filename: string, options: { journal?: JournalChoice; pool?: string } = {}): Promise<WorkerConnection> {
+  static async open(filename: string, options: { journal?: JournalChoice; pool?: string; attempts?: number } = {}): Promise<WorkerConnection> {
     if (typeof navigator === "undefined" || !navigator.storage?.getDirectory) {
       throw new StorageOpenError("unsupported", "This browser has no origin-private file system");
     }
     const connection = new WorkerConnection(new Worker(new URL("./worker/db-worker.ts", import.meta.url), { type: "module" }));
     try {
-      connection.openResult = await connection.call("open", { filename, journal: options.journal ?? "wal", pool: options.pool });
+      connection.openResult = await connection.call("open", { filename, journal: options.journal ?? "wal", pool: options.pool, attempts: options.attempts });
     } catch (error) {
       connection.worker.terminate();
       const failure = error as Error;

@@ -25,6 +25,7 @@ export function routeTable(gate: ProfileGate | null, initialLocation: string, sc
       id: "root",
       element: <NavigatorOutlet />,
       errorElement: screens.error,
+      hydrateFallbackElement: screens.loading,
       loader: gate
         ? async ({ request }) => {
             const to = await gate.redirect(request.url);

@@ -1,3 +1,4 @@
+import { LinearProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { PlaceholderPage } from "../../app/screens/placeholder-page";
 import { RouteErrorPage } from "../../app/screens/route-error-page";
@@ -10,6 +11,7 @@ export type RouteScreens = {
   pin: ReactNode;
   home: ReactNode;
   error: ReactNode;
+  loading: ReactNode;
 };
 
 // The profile, welcome and home screens are not built yet; until they are, each route shows a
@@ -22,4 +24,5 @@ export const routeScreens: RouteScreens = {
   pin: <PlaceholderPage testId="page-pin" title="Code PIN" />,
   home: <PlaceholderPage testId="page-home" title="Accueil" />,
   error: <RouteErrorPage />,
+  loading: <LinearProgress aria-label="Chargement" />,
 };

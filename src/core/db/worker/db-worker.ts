@@ -30,16 +30,39 @@ function requireDb(): EngineDb {
   return db;
 }
 
+/**
+ * Installs the pool, retrying while another context (a page being reloaded, a tab handing over)
+ * still holds its access handles. A failed attempt must keep the pool's files: by default the VFS
+ * deletes its whole storage when initialisation fails, which would erase every learner's progress.
+ */
+async function installPool(engine: Sqlite3, name: string, attempts: number): Promise<Pool> {
+  let last: unknown;
+  for (let attempt = 0; attempt < Math.max(1, attempts); attempt++) {
+    if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 150));
+    try {
+      return await engine.installOpfsSAHPoolVfs({
+        name,
+        // Room for the database and its WAL with spare entries for temporary files.
+        initialCapacity: 8,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0]);
+    } catch (error) {
+      last = error;
+    }
+  }
+  throw last;
+}
+
 function pragmaFor(journal: JournalChoice): string[] {
   if (journal === "wal") return ["PRAGMA locking_mode = EXCLUSIVE", "PRAGMA journal_mode = WAL"];
   return [`PRAGMA journal_mode = ${journal.toUpperCase()}`];
 }
 
 const handlers: WorkerHandlers = {
-  async open({ filename, journal, pool: poolName = "sembiru-pool" }) {
+  async open({ filename, journal, pool: poolName = "sembiru-pool", attempts = 10 }) {
     sqlite3 ??= await (sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3>)({ print: log, printErr: log });
-    // Room for the database and its WAL with spare entries for temporary files.
-    if (!pool) pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, initialCapacity: 8 });
+    if (!pool) pool = await installPool(sqlite3, poolName, attempts);
     else if (pool.isPaused()) await pool.unpauseVfs();
     db = new pool.OpfsSAHPoolDb(`/${filename}`) as unknown as EngineDb;
     for (const pragma of pragmaFor(journal)) runOnEngine(db, pragma);

@@ -6,7 +6,7 @@ import type { SqlResult } from "../connection";
 export type OpenResult = { journalMode: string; lockingMode: string };
 
 export type WorkerHandlers = {
-  open(args: { filename: string; journal: JournalChoice; pool?: string }): Promise<OpenResult>;
+  open(args: { filename: string; journal: JournalChoice; pool?: string; attempts?: number }): Promise<OpenResult>;
   exec(args: { sql: string; params: unknown[] }): SqlResult;
   close(args: Record<string, never>): Promise<void>;
   /** Times `count` single-row commits of `payload` inside the worker, for the benchmark. */

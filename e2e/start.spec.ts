@@ -1,0 +1,55 @@
+import { expect, test } from "@playwright/test";
+import { AppPage } from "./pages/app-page";
+
+test("a new device opens on the welcome flow, in Tamil", async ({ page }) => {
+  const app = new AppPage(page);
+  await app.open("/");
+  await expect(app.screen("page-bienvenue")).toBeVisible();
+  expect(app.path()).toBe("/bienvenue");
+  await expect(page.locator("html")).toHaveAttribute("lang", "ta");
+  // An empty device also leaves the profile list for the welcome flow.
+  await app.open("/profiles");
+  await expect(app.screen("page-bienvenue")).toBeVisible();
+});
+
+test("a stored learner survives reloads and opens on the home page", async ({ page }) => {
+  const app = new AppPage(page);
+  await app.seedProfile("Kavya");
+  await app.open("/");
+  await expect(app.screen("page-home")).toBeVisible();
+  await page.reload();
+  await expect(app.screen("page-home")).toBeVisible();
+  expect(app.path()).toBe("/home");
+});
+
+test("a PIN-protected learner is sent to the PIN screen, even when asking for /home", async ({ page }) => {
+  const app = new AppPage(page);
+  const id = await app.seedProfile("Ilan", "2468");
+  await app.open("/");
+  await expect(app.screen("page-pin")).toBeVisible();
+  expect(app.path()).toBe(`/pin/${id}`);
+  for (const path of ["/home", "/home/", `/profiles/edit/${id}`]) {
+    await app.open(path);
+    await expect(app.screen("page-pin")).toBeVisible();
+  }
+  expect(new URL(page.url()).searchParams.get("next")).toBe(`/profiles/edit/${id}`);
+});
+
+test("the back gesture pops a pushed screen and leaves the route in place", async ({ page }) => {
+  const app = new AppPage(page);
+  await app.seedProfile("Kavya");
+  await app.open("/home");
+  await app.screen("open-path").click();
+  await expect(app.screen("page-pushed")).toBeVisible();
+  await expect(app.screen("page-home")).toBeHidden();
+  expect(app.path()).toBe("/home");
+  await page.goBack();
+  await expect(app.screen("page-home")).toBeVisible();
+  await expect(app.screen("page-pushed")).toHaveCount(0);
+});
+
+test("an unknown path shows a page with a way back", async ({ page }) => {
+  const app = new AppPage(page);
+  await app.open("/nulle-part");
+  await expect(app.screen("route-error")).toBeVisible();
+});

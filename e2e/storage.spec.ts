@@ -1,0 +1,85 @@
+import { spawn } from "node:child_process";
+import { expect, test } from "@playwright/test";
+import { AppPage } from "./pages/app-page";
+
+test("after a first visit the app loads with its server gone", async ({ page }) => {
+  // A server of this test's own, so the network can really go away (browser offline emulation
+  // does not reach the service worker).
+  const port = 4188;
+  const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"], { stdio: "ignore", detached: true });
+  try {
+    const base = `http://127.0.0.1:${port}`;
+    await expect.poll(async () => fetch(base).then((r) => r.ok).catch(() => false), { timeout: 20_000 }).toBe(true);
+    const app = new AppPage(page);
+    await app.open(`${base}/`);
+    await expect(app.screen("page-bienvenue")).toBeVisible();
+    await app.waitForOfflineReady();
+    process.kill(-server.pid!, "SIGTERM");
+    await expect.poll(async () => fetch(base).then(() => true).catch(() => false), { timeout: 10_000 }).toBe(false);
+    await page.reload();
+    await expect(app.screen("page-bienvenue")).toBeVisible();
+    await app.open(`${base}/profiles`);
+    await expect(app.screen("page-bienvenue")).toBeVisible();
+  } finally {
+    if (server.exitCode === null) {
+      try {
+        process.kill(-server.pid!, "SIGTERM");
+      } catch {
+        // already gone
+      }
+    }
+  }
+});
+
+test("a second tab waits, and can take the database over", async ({ page, context }) => {
+  const first = new AppPage(page);
+  await first.open("/");
+  await expect(first.screen("page-bienvenue")).toBeVisible();
+
+  const second = new AppPage(await context.newPage());
+  await second.open("/");
+  await expect(second.screen("db-locked")).toBeVisible();
+  await second.screen("db-take-over").click();
+  await expect(second.screen("page-bienvenue")).toBeVisible();
+  await expect(first.screen("db-locked")).toBeVisible();
+
+  // And back again: the first tab takes over in turn.
+  await first.screen("db-take-over").click();
+  await expect(first.screen("page-bienvenue")).toBeVisible();
+  await expect(second.screen("db-locked")).toBeVisible();
+});
+
+test("a worker killed in the middle of writes leaves an intact database", async ({ page }) => {
+  await page.goto("/lab/db.html");
+  await page.waitForSelector("body[data-ready=true]");
+  for (const killAfterMs of [5, 40, 120, 300]) {
+    const result = await page.evaluate(
+      (delay) => (window as unknown as { dbLab: { crashRun(f: string, j: string, d: number): Promise<Record<string, unknown>> } }).dbLab.crashRun("lab-crash.sqlite", "wal", delay),
+      killAfterMs,
+    );
+    expect(result.journalMode).toBe("wal");
+    expect(result.integrity).toBe("ok");
+    expect(result.rows).toBe(40);
+    // Every transaction moved all rows together: a torn commit would leave two values.
+    expect(result.distinctValues).toBe(1);
+    expect(result.value as number).toBeGreaterThanOrEqual(result.start as number);
+  }
+});
+
+test("a failed open while another page holds the storage keeps every learner's data", async ({ context }) => {
+  type Lab = { holdWithRow(f: string): Promise<void>; releaseHeld(): Promise<void>; tryOpenOnce(f: string): Promise<string>; countKept(f: string): Promise<number> };
+  const lab = async () => {
+    const page = await context.newPage();
+    await page.goto("/lab/db.html");
+    await page.waitForSelector("body[data-ready=true]");
+    return page;
+  };
+  const holder = await lab();
+  const other = await lab();
+  await holder.evaluate(() => (window as unknown as { dbLab: Lab }).dbLab.holdWithRow("kept.sqlite"));
+  // A page reloading while the old one still holds the handles fails its first open…
+  expect(await other.evaluate(() => (window as unknown as { dbLab: Lab }).dbLab.tryOpenOnce("kept.sqlite"))).toMatch(/^failed/);
+  await holder.evaluate(() => (window as unknown as { dbLab: Lab }).dbLab.releaseHeld());
+  // …and must find the data intact once the handles are free.
+  expect(await other.evaluate(() => (window as unknown as { dbLab: Lab }).dbLab.countKept("kept.sqlite"))).toBe(1);
+});
