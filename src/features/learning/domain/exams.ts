@@ -96,8 +96,7 @@ export class ExamBank {
   readonly minutes: Readonly<Record<string, number>>;
   private _reservedIds: ReadonlySet<string> | null = null;
   private _reservedFamilies: ReadonlySet<string> | null = null;
-  private _documents: (readonly [string, ReadonlySet<string>])[] | null = null;
-  private _documentTexts: ReadonlySet<string> | null = null;
+  private _documents: DocumentIndex | null = null;
   private readonly reservation = new Map<string, boolean>();
 
   private constructor(version: string, items: Exercise[], minutes: Record<string, number>) {
@@ -143,14 +142,8 @@ export class ExamBank {
     return this._reservedFamilies;
   }
 
-  private get documents(): (readonly [string, ReadonlySet<string>])[] {
-    if (this._documents === null) {
-      this._documents = this.items.map((item) => {
-        const doc = semanticDocument(item.audioText);
-        return [doc, new Set(doc === "" ? [] : doc.split(" "))] as const;
-      });
-      this._documentTexts = new Set(this._documents.map(([doc]) => doc));
-    }
+  private get documents(): DocumentIndex {
+    this._documents ??= indexDocuments(this.items.map((item) => semanticDocument(item.audioText)));
     return this._documents;
   }
 
@@ -245,21 +238,79 @@ export class ExamBank {
   private resembles(audioText: string): boolean {
     const doc = semanticDocument(audioText);
     if (doc === "") return false;
-    const documents = this.documents;
-    if (this._documentTexts!.has(doc)) return true;
+    const { texts, dictionary, bySize } = this.documents;
+    if (texts.has(doc)) return true;
     const words = new Set(doc.split(" "));
-    if (words.size <= shortTextWords) return false;
-    for (const [, docWords] of documents) {
-      if (docWords.size <= shortTextWords) continue;
-      const [small, large] = words.size < docWords.size ? [words, docWords] : [docWords, words];
-      // Cheap bound first: sets this different in size cannot reach the threshold.
-      if (small.size / large.size < similarityThreshold) continue;
-      let common = 0;
-      for (const word of small) if (large.has(word)) common += 1;
-      if (common / (docWords.size + words.size - common) >= similarityThreshold) return true;
+    const size = words.size;
+    if (size <= shortTextWords) return false;
+    // Words no exam text holds can never be in common; they still count in the size.
+    const ids = Uint32Array.from([...words].flatMap((word) => dictionary.get(word) ?? [])).sort();
+    // Only documents of a close size can pass the ratio test: start at the smallest of them.
+    let low = 0;
+    let high = bySize.length;
+    const smallest = Math.floor(size * similarityThreshold);
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (bySize[mid].length < smallest) low = mid + 1;
+      else high = mid;
+    }
+    for (let i = low; i < bySize.length; i++) {
+      const docIds = bySize[i];
+      const docSize = docIds.length;
+      if (docSize <= shortTextWords) continue;
+      const ratio = Math.min(size, docSize) / Math.max(size, docSize);
+      if (ratio < similarityThreshold) {
+        if (docSize > size) break;
+        continue;
+      }
+      if (shareEnough(ids, docIds, size)) return true;
     }
     return false;
   }
+}
+
+type DocumentIndex = {
+  texts: ReadonlySet<string>;
+  /** Each word of the exam texts → a small integer, so that word sets compare as sorted arrays. */
+  dictionary: ReadonlyMap<string, number>;
+  /** The word sets of the exam texts, smallest first. */
+  bySize: readonly Uint32Array[];
+};
+
+function indexDocuments(docs: readonly string[]): DocumentIndex {
+  const dictionary = new Map<string, number>();
+  const bySize = docs
+    .filter((doc) => doc !== "")
+    .map((doc) => {
+      const ids = [...new Set(doc.split(" "))].map((word) => {
+        let id = dictionary.get(word);
+        if (id === undefined) dictionary.set(word, (id = dictionary.size));
+        return id;
+      });
+      return Uint32Array.from(ids).sort();
+    })
+    .sort((a, b) => a.length - b.length);
+  return { texts: new Set(docs), dictionary, bySize };
+}
+
+/** Jaccard similarity of two word sets at or above the threshold; `size` counts the query's unknown words too. */
+function shareEnough(ids: Uint32Array, docIds: Uint32Array, size: number): boolean {
+  // common / (a + b − common) ≥ t  ⇔  common ≥ t · (a + b) / (1 + t)
+  // Slightly under the bound, so that rounding never gives up on a pair the exact test accepts.
+  const needed = (similarityThreshold * (size + docIds.length)) / (1 + similarityThreshold) - 1e-9;
+  let common = 0;
+  let i = 0;
+  let j = 0;
+  while (i < ids.length && j < docIds.length) {
+    if (common + Math.min(ids.length - i, docIds.length - j) < needed) return false;
+    if (ids[i] === docIds[j]) {
+      common += 1;
+      i += 1;
+      j += 1;
+    } else if (ids[i] < docIds[j]) i += 1;
+    else j += 1;
+  }
+  return common / (docIds.length + size - common) >= similarityThreshold;
 }
 
 /** What each earlier exam actually showed: keys "item:" + id and "family:" + family. */
