@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SeededRandom } from "../../../core/util/seeded-random";
 import { Exercise, type JsonObject } from "./content";
 import { ExamBank, ExamBankFormatError, examScore, type ExamSkill, semanticDocument } from "./exams";
 
@@ -215,5 +216,29 @@ describe("reserved", () => {
   ])("%s: %s", (_, json, expected) => {
     expect(b.reserved(json)).toBe(expected);
     expect(b.reserved(new Exercise(json))).toBe(expected);
+  });
+});
+
+describe("reserved over many texts", () => {
+  it("agrees with a plain word-set comparison of every pair", () => {
+    const random = new SeededRandom(11);
+    const words = "le la un une je tu il nous vous maison gare train bus pain café matin soir lundi mardi aller venir manger lire écrire grand petit avec sans pour dans".split(" ");
+    const textOf = (length: number) => Array.from({ length }, () => words[random.nextInt(words.length)]).join(" ");
+    const examTexts = Array.from({ length: 60 }, () => textOf(6 + random.nextInt(20)));
+    const b = ExamBank.decode(JSON.stringify({ version: "v", minutes: {}, items: examTexts.map((stimulus, n) => ({ ...examItem("CE1", n), stimulus })) }));
+    const setOf = (text: string) => new Set(semanticDocument(text).split(" ").filter((w) => w !== ""));
+    const close = (text: string) =>
+      examTexts.some((exam) => {
+        if (semanticDocument(exam) === semanticDocument(text)) return true;
+        const [x, y] = [setOf(text), setOf(exam)];
+        if (x.size <= 7 || y.size <= 7) return false;
+        const common = [...x].filter((w) => y.has(w)).length;
+        return common / (x.size + y.size - common) >= 0.82;
+      });
+    // Near copies of exam texts as well as unrelated texts, so that both answers occur.
+    const probes = [...examTexts.map((text, n) => (n % 2 === 0 ? `${text} ${words[n % words.length]} bonjour` : text.replace(/^\S+/, "voici"))), ...Array.from({ length: 60 }, () => textOf(4 + random.nextInt(24)))];
+    const answers = probes.map((stimulus, n) => b.reserved({ id: `d-${n}`, kind: "choice", lesson_id: "l", stimulus }));
+    expect(answers).toEqual(probes.map(close));
+    expect(new Set(answers)).toEqual(new Set([true, false]));
   });
 });
