@@ -27,7 +27,7 @@ export async function _decideStartLocation(container: AppStore): Promise<string>
   return "/profiles";
 }
 
-export type StartHooks = { onStarted?: (store: AppStore) => void };
+export type StartHooks = { onStarted?: (store: AppStore) => (() => void) | void };
 
 export async function main(element: HTMLElement, hooks: StartHooks = {}): Promise<void> {
   let root: Root = createRoot(element);
@@ -46,7 +46,9 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
       const initialLocation = await _decideStartLocation(store);
       // Progress must survive storage pressure; a refusal changes nothing else.
       void navigator.storage?.persist?.().catch(() => false);
+      let stopHooks: (() => void) | void = undefined;
       lock.onTakeOverRequested(async () => {
+        stopHooks?.();
         show(<DatabaseLockedScreen onTakeOver={takeOver} />);
         await disposeAppContainer(store).catch(() => undefined);
         lock.release();
@@ -56,7 +58,7 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
           <SembiruApp initialLocation={initialLocation} />
         </Provider>,
       );
-      hooks.onStarted?.(store);
+      stopHooks = hooks.onStarted?.(store);
     } catch (error) {
       await db?.close().catch(() => undefined);
       lock.release();

@@ -2,6 +2,7 @@
 // the page. Services live in atoms so screens read them with hooks and plain code with `store.get`.
 
 import { atom, createStore } from "jotai";
+import { disposeAudio } from "../core/audio/audio-providers";
 import type { AppDatabase, Profile } from "../core/db/database";
 import { ProfileGate } from "../core/router/profile-gate";
 import { streamAtom } from "../core/util/stream-atom";
@@ -33,8 +34,9 @@ export function createAppContainer(db: AppDatabase): AppStore {
   return store;
 }
 
-/** Runs the disposal actions: the gate, then the database. */
+/** Runs the disposal actions: audio, the gate, then the database. */
 export async function disposeAppContainer(store: AppStore): Promise<void> {
+  disposeAudio(store);
   store.get(profileGateProvider).dispose();
   await store.get(databaseProvider).close();
 }

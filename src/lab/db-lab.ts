@@ -73,12 +73,31 @@ async function benchSave(count: number, journal: JournalChoice = "wal") {
   const save = (i: number) =>
     db.writeLearningRecord({ profileId: "bench", recordId: `attempt:${i % 4}`, kind: "attempt", payload, updatedAt: new Date() }, { replace: true });
   await save(0);
-  const t0 = performance.now();
-  for (let i = 0; i < count; i++) await save(i);
-  const throughWorker = performance.now() - t0;
-  const inWorker = await connection.call("benchCommits", { payload, count });
+  // The same statement Kysely sends for a save, run inside the worker as the reference.
+  const sql =
+    'insert into "learning_records" ("profile_id", "record_id", "kind", "payload", "updated_at") values (?, ?, ?, ?, ?) on conflict ("profile_id", "record_id") do update set "kind" = excluded."kind", "payload" = excluded."payload", "updated_at" = excluded."updated_at"';
+  const now = Math.floor(Date.now() / 1000);
+  const params = ["bench", "attempt:0", "attempt", payload, now];
+  // Alternate the two in rounds so that file growth and checkpoints fall on both alike.
+  let throughWorker = 0;
+  let inWorker = 0;
+  let raw = 0;
+  let ping = 0;
+  for (let round = 0; round < 4; round++) {
+    const r0 = performance.now();
+    for (let i = 0; i < count; i++) await connection.execute(sql, params);
+    raw += performance.now() - r0;
+    const p0 = performance.now();
+    for (let i = 0; i < count; i++) await connection.execute("SELECT 1");
+    ping += performance.now() - p0;
+    const t0 = performance.now();
+    for (let i = 0; i < count; i++) await save(i);
+    throughWorker += performance.now() - t0;
+    inWorker += await connection.call("benchCommits", { sql, params, count });
+  }
+  count *= 4;
   await db.close();
-  return { payloadBytes: payload.length, count, throughWorkerMs: throughWorker, inWorkerMs: inWorker };
+  return { payloadBytes: payload.length, count, throughWorkerMs: throughWorker, inWorkerMs: inWorker, rawMs: raw, pingMs: ping };
 }
 
 /**

@@ -6,7 +6,7 @@
 // Inside `transaction(fn)`, use only the database handed to `fn`: the connection is held by the
 // transaction, and a statement sent through the outer handle would wait for it forever.
 
-import { Kysely, type Generated, type Selectable } from "kysely";
+import { CompiledQuery, Kysely, type Generated, type Selectable } from "kysely";
 import type { SqlConnection } from "./connection";
 import { InvalidDataError } from "./connection";
 import { ConnectionDialect } from "./kysely-dialect";
@@ -208,6 +208,10 @@ export function validateProfile(columns: ProfileColumns, insert: boolean): void 
   }
 }
 
+const insertRecordSql =
+  'insert into "learning_records" ("profile_id", "record_id", "kind", "payload", "updated_at") values (?, ?, ?, ?, ?)';
+const upsertRecordSql = `${insertRecordSql} on conflict ("profile_id", "record_id") do update set "kind" = excluded."kind", "payload" = excluded."payload", "updated_at" = excluded."updated_at"`;
+
 // ---- the database ------------------------------------------------------------------------------
 
 export type Stream<T> = { subscribe(listener: (value: T) => void, onError?: (error: unknown) => void): () => void };
@@ -341,14 +345,10 @@ export class AppDatabase {
       updated_at: companion.updatedAt === undefined ? undefined : encodeDateTime(companion.updatedAt),
     };
     requirePresent("learning_records", values, ["profile_id", "record_id", "kind", "payload", "updated_at"]);
-    const row = values as LearningRecordsTable;
-    let insert = this.kysely.insertInto("learning_records").values(row);
-    if (options.replace) {
-      insert = insert.onConflict((conflict) =>
-        conflict.columns(["profile_id", "record_id"]).doUpdateSet({ kind: row.kind, payload: row.payload, updated_at: row.updated_at }),
-      );
-    }
-    await insert.execute();
+    // The hottest write of the app (every change of an answer): sent as one fixed statement, with
+    // the payload once, rather than rebuilt through the query builder each time.
+    const params = [values.profile_id, values.record_id, values.kind, values.payload, values.updated_at];
+    await this.kysely.executeQuery(CompiledQuery.raw(options.replace ? upsertRecordSql : insertRecordSql, params));
   }
 
   async close(): Promise<void> {

@@ -79,14 +79,11 @@ const handlers: WorkerHandlers = {
     // Give the access handles back so that another tab can open the file.
     pool?.pauseVfs();
   },
-  benchCommits({ payload, count }) {
+  benchCommits({ sql, params, count }) {
     const target = requireDb();
-    runOnEngine(target, "CREATE TABLE IF NOT EXISTS bench_rows (id INTEGER PRIMARY KEY, payload TEXT NOT NULL)");
     const start = performance.now();
-    for (let i = 0; i < count; i++) runOnEngine(target, "INSERT OR REPLACE INTO bench_rows (id, payload) VALUES (?, ?)", [i % 4, payload]);
-    const elapsed = performance.now() - start;
-    runOnEngine(target, "DROP TABLE bench_rows");
-    return elapsed;
+    for (let i = 0; i < count; i++) runOnEngine(target, sql, params);
+    return performance.now() - start;
   },
 };
 

@@ -9,8 +9,8 @@ export type WorkerHandlers = {
   open(args: { filename: string; journal: JournalChoice; pool?: string; attempts?: number }): Promise<OpenResult>;
   exec(args: { sql: string; params: unknown[] }): SqlResult;
   close(args: Record<string, never>): Promise<void>;
-  /** Times `count` single-row commits of `payload` inside the worker, for the benchmark. */
-  benchCommits(args: { payload: string; count: number }): number;
+  /** Times `count` runs of one statement, each its own commit, inside the worker (benchmark). */
+  benchCommits(args: { sql: string; params: unknown[]; count: number }): number;
 };
 
 export type JournalChoice = "wal" | "truncate" | "delete";

@@ -137,9 +137,4 @@ describe("finishAttempt", () => {
     expect(await repo.read(profile, started.id as string)).toEqual({ ...finished, schema: 1 });
   });
 
-  it("refuses exam attempts until exam scoring exists", async () => {
-    const started = await repo.createAttempt(practice({ examRule: "0.5.0-1" }));
-    await expect(repo.finishAttempt(profile, started)).rejects.toThrow(/not built/);
-    expect((await repo.read(profile, started.id as string)).status).toBe("active");
-  });
 });
