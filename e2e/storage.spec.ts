@@ -83,3 +83,15 @@ test("a failed open while another page holds the storage keeps every learner's d
   // …and must find the data intact once the handles are free.
   expect(await other.evaluate(() => (window as unknown as { dbLab: Lab }).dbLab.countKept("kept.sqlite"))).toBe(1);
 });
+
+test("a browser without private storage gets a clear screen and a retry, not a blank page", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined, configurable: true });
+  });
+  const app = new AppPage(page);
+  await app.open("/");
+  await expect(app.screen("db-error")).toBeVisible();
+  await expect(app.screen("db-error")).toContainText("Ce navigateur ne permet pas d’enregistrer la progression.");
+  await app.screen("db-retry").click();
+  await expect(app.screen("db-error")).toBeVisible();
+});
