@@ -5,6 +5,7 @@ import { runnerImport } from "vite";
 
 const suites = [
   { name: "storage", load: () => import("./bench/storage-save.mjs") },
+  { name: "initial JavaScript", load: () => import("./bench/initial-js.mjs") },
   { name: "course pack", load: async () => (await runnerImport(new URL("./bench/pack-decode.bench.ts", import.meta.url).pathname)).module },
   { name: "exams", load: async () => (await runnerImport(new URL("./bench/exams.bench.ts", import.meta.url).pathname)).module },
 ];
