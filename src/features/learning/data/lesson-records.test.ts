@@ -71,6 +71,15 @@ describe("finishing a practice", () => {
     expect(await lesson()).toMatchObject({ streak: 8, due: new Date(start.getTime() + 30 * day).toISOString() });
   });
 
+  it.each(["2026-03-04T08:00:00.000001Z", "2026-03-04T10:00:00+02:00", "2026-03-04T08:00:00Z"])(
+    "keeps the stored due text %s when a practice qualifies early",
+    async (due) => {
+      await repo.write("p", "lesson:l1", "lesson", { lessonId: "l1", streak: 2, due });
+      await repo.finishPractice("p", "l1", score(5, 5));
+      expect(await lesson()).toMatchObject({ streak: 2, due, state: "consolidated" });
+    },
+  );
+
   it("validates a lesson practised before it is read once it is read", async () => {
     await repo.finishPractice("p", "l1", score(5, 5));
     expect((await lesson()).validated).toBe(false);

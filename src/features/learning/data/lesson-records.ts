@@ -104,7 +104,8 @@ export async function finishPractice(context: LessonRecordsContext, profileId: s
     // A qualifying practice before the due date is welcome but does not speed up the schedule.
     const newStreak = qualifies ? (dueReached ? streak + 1 : streak) : 0;
     const interval = qualifies ? reviewInterval(newStreak) : 0;
-    const newDue = !qualifies || dueReached || due === null ? new Date(now.getTime() + interval * dayMs) : due;
+    // Kept as stored: re-encoding would drop microseconds or a written offset from the text.
+    const newDue = !qualifies || dueReached ? new Date(now.getTime() + interval * dayMs).toISOString() : old.due;
     const at = now.toISOString();
     const history = Array.isArray(old.practiceHistory) ? old.practiceHistory : [];
     await store.write(profileId, lessonRecordId(lessonId), "lesson", {
@@ -118,7 +119,7 @@ export async function finishPractice(context: LessonRecordsContext, profileId: s
       result: { ...score },
       state: qualifies && newStreak > 1 ? "consolidated" : "review",
       streak: newStreak,
-      due: newDue.toISOString(),
+      due: newDue,
       completedAt: at,
     });
   });
