@@ -226,6 +226,15 @@ describe("evaluateDiagnostic", () => {
     ["an attempt still running", { ...attempt("A2", five("Oral", ["a2-1"], fourOfFive)), status: "active" }, "Incomplete diagnostic"],
     ["an item without a response", { ...attempt("A2", five("Oral", ["a2-1"], fourOfFive)), responses: { q0: { text: "oui" } } }, "Unanswered diagnostic"],
     ["a bank item without a domain", attempt("A2", five("Oral", ["a2-1"], fourOfFive).map(([, lesson, answer]) => [undefined as unknown as string, lesson, answer])), /diagnostic_domain/],
+    [
+      "a later item without a response, after an item without a domain",
+      (() => {
+        const given = attempt("A2", [[undefined as unknown as string, "a2-1", "right"], ...five("Oral", ["a2-1"], fourOfFive)]);
+        const { q5: _, ...answered } = given.responses as JsonObject;
+        return { ...given, responses: answered };
+      })(),
+      "Unanswered diagnostic",
+    ],
     ["no lesson at the recommended level", attempt("B1", five("Oral", ["b1-1"], fourOfFive)), /No lesson to start with/],
   ])("fails on %s", (_, given, message) => {
     expect(() => evaluateDiagnostic(given, smallPack)).toThrow(message);

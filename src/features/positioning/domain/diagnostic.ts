@@ -210,11 +210,15 @@ function observations(attempt: JsonObject): Observation[] {
   if (attempt.status !== "completed") throw new Error(incompleteDiagnosticMessage);
   const questions = Array.isArray(attempt.questions) ? attempt.questions : [];
   const responses = isJsonObject(attempt.responses) ? attempt.responses : {};
-  return questions.map((json) => {
+  const items = questions.map((json) => {
     if (!isJsonObject(json)) throw new TypeError("Diagnostic question must be an object");
-    const item = new Exercise(json);
-    const response = responses[item.id];
-    if (!isJsonObject(response)) throw new Error(unansweredDiagnosticMessage);
+    return new Exercise(json);
+  });
+  // An unanswered item is reported as such even when a later item is malformed too.
+  if (items.some((item) => !isJsonObject(responses[item.id]))) throw new Error(unansweredDiagnosticMessage);
+  return items.map((item) => {
+    const json = item.json;
+    const response = responses[item.id] as JsonObject;
     const domain = json.diagnostic_domain;
     if (typeof domain !== "string") throw new TypeError(`Diagnostic item ${item.id} has no "diagnostic_domain"`);
     const excluded = response.unavailable === true || response.audioUnavailable === true || response.readingAssisted === true;
