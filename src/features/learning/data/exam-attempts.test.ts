@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
 import type { JsonObject } from "../domain/content";
 import { ExamBank, examBlueprint, examRule } from "../domain/exams";
+import { scoreAttempt } from "../domain/grading";
 import { LearningRepository } from "./learning-repository";
 
 const kinds: Record<string, string> = { CO: "listen", CE: "choice", EO: "speak", EE: "compose" };
@@ -43,5 +44,20 @@ describe("finishAttempt of an exam attempt", () => {
     const finished = await repo.finishAttempt("p", { ...started, responses });
     expect(finished.score).toMatchObject({ total: 12, selfCompleted: 4, assisted: passed ? 0 : 6, passed });
     expect((await repo.read("p", String(started.id))).score).toEqual(finished.score);
+  });
+
+  it.each<[string, JsonObject]>([
+    ["no exam rule", {}],
+    ["another exam rule", { examRule: "0.4.0-1" }],
+  ])("scores an exam attempt with %s as a plain attempt, without a verdict", async (_, rule) => {
+    const db = await openTestDatabase();
+    await insertTestProfile(db, "p");
+    const repo = new LearningRepository(db, () => new Date("2026-05-01T10:00:00.000Z"));
+    const questions = ExamBank.decode(bankText()).draw("A1", 7, []);
+    const started = await repo.createAttempt({ form: 0, level: "A1", mode: "exam", profileId: "p", questions, target: "exam:A1", title: "Examen A1", extra: { seed: 7, ...rule } });
+    const responses = Object.fromEntries(questions.map((q) => [q.id, { text: "oui", selfReviewed: true, performed: true }]));
+    const finished = await repo.finishAttempt("p", { ...started, responses });
+    expect(finished.score).toEqual(scoreAttempt(questions, responses));
+    expect(finished.score).not.toHaveProperty("passed");
   });
 });
