@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { CourseSection, Lesson, type JsonObject } from "./content";
+import { Lesson, type JsonObject } from "./content";
 import {
   allReadingSeen,
+  CourseSection,
   keyFromA030Step,
   keyFromB030CourseStep,
   lessonMinutes,

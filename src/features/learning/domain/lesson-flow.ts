@@ -5,6 +5,9 @@
 
 import { CourseSection, type Exercise, type JsonObject, type Lesson } from "./content";
 
+// Sections are read by the lesson wrapper, but a section page belongs to the lesson flow.
+export { CourseSection };
+
 export const LessonStepKind = {
   intro: "intro",
   course: "course",
