@@ -63,12 +63,17 @@ function digitByDigit(text: string): string {
   return [...text.replace(/\D/g, "")].map((digit) => frenchNumber(Number(digit))).join(", ");
 }
 
+// "Heure" and "minute" are feminine, so a count ending in one agrees: vingt et une heures.
+function feminineNumber(n: number): string {
+  return frenchNumber(n).replace(/\bun$/, "une");
+}
+
 function spokenTime(match: string, hoursText: string, minutesText: string | undefined): string {
   const hours = Number(hoursText);
   const minutes = minutesText === undefined ? 0 : Number(minutesText);
   if (hours > 23 || minutes >= 60) return match;
-  let spoken = `${hours === 1 ? "une" : frenchNumber(hours)} heure${hours === 1 ? "" : "s"}`;
-  if (minutes !== 0) spoken += minutes === 1 ? " une minute" : ` ${frenchNumber(minutes)} minutes`;
+  let spoken = `${feminineNumber(hours)} heure${hours === 1 ? "" : "s"}`;
+  if (minutes !== 0) spoken += minutes === 1 ? " une minute" : ` ${feminineNumber(minutes)} minutes`;
   return spoken;
 }
 
