@@ -68,6 +68,8 @@ describe("AudioService sources", () => {
     await settle();
     expect(result.outcome).toBe("completed");
     expect(service.state).toMatchObject({ playing: false, current: null, notice: null });
+    // One player per clip, none of them looping.
+    expect(players.made.map((player) => player.looping)).toEqual([false, false]);
     expect(service.trace.at(-1)).toMatchObject({
       source: "gemini",
       voix: "Kore+Charon",

@@ -126,6 +126,8 @@ export class AudioService extends ObservableAudioState {
   ): Promise<AudioOutcome> {
     const narration = options.narration ?? false;
     if (!narration) this.userActions++;
+    // Not awaited: were the generation read after a wait, two plays in a row would both read
+    // the second halt's value, share it, and the first would never settle.
     this.halt();
     const g = this.generation;
     this.requests++;
