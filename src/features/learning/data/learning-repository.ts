@@ -5,7 +5,7 @@
 import type { AppDatabase, Stream } from "../../../core/db/database";
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
-import { examScore } from "../domain/exams";
+import { examScore, examRule } from "../domain/exams";
 import { scoreAttempt } from "../domain/grading";
 import type { LearningAccess } from "../domain/learning-path";
 import * as lessonRecords from "./lesson-records";
@@ -18,7 +18,7 @@ export type LearningRecords = ReadonlyMap<string, JsonObject>;
 
 export const documentSchema = 1;
 export const attemptIdRandomBound = 2 ** 30;
-export const examRule = "0.5.0-1";
+export { examRule };
 
 export const RecordKind = { lesson: "lesson", attempt: "attempt", access: "access", positioning: "positioning" } as const;
 export type RecordKind = (typeof RecordKind)[keyof typeof RecordKind];

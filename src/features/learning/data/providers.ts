@@ -3,8 +3,8 @@
 // show their loading message, until `retryCoursePackAtom` asks for a new attempt.
 
 import { atom } from "jotai";
-import { loadable } from "jotai/utils";
 import { clockProvider, databaseProvider } from "../../../app/providers";
+import { retryableAtom } from "../../../core/util/retryable-atom";
 import { CoursePack } from "../domain/content";
 import { LearningRepository } from "./learning-repository";
 
@@ -30,24 +30,14 @@ export const fetchAssetReader = {
 /** Where packaged files come from; tests put a fake here before the first read. */
 export const assetReaderAtom = atom<AssetReader>(fetchAssetReader);
 
-const coursePackGeneration = atom(0);
+const coursePack = retryableAtom(async (get) => CoursePack.decode(await get(assetReaderAtom).readText(coursePackPath)));
 
-export const coursePackProvider = atom(async (get): Promise<CoursePack> => {
-  get(coursePackGeneration);
-  const text = await get(assetReaderAtom).readText(coursePackPath);
-  return CoursePack.decode(text);
-});
+export const coursePackProvider = coursePack.provider;
 
 /** For screens that show a message instead of suspending. */
-export const coursePackLoadable = loadable(coursePackProvider);
+export const coursePackLoadable = coursePack.loadable;
 
 /** Loads the pack again after a failure; a pack that loaded (or is still loading fine) is kept. */
-export const retryCoursePackAtom = atom(null, async (get, set) => {
-  try {
-    await get(coursePackProvider);
-  } catch {
-    set(coursePackGeneration, (n) => n + 1);
-  }
-});
+export const retryCoursePackAtom = coursePack.retry;
 
 export const learningRepositoryProvider = atom((get) => new LearningRepository(get(databaseProvider), get(clockProvider)));

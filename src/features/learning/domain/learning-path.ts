@@ -9,7 +9,9 @@ export const levels = ["0", "A1", "A2", "B1", "B2"] as const;
 export type Level = (typeof levels)[number];
 
 export const optionalLessonId = "base-vie-demarrer";
-export const currentExamRule = "0.5.0-1";
+import { examRule as currentExamRule } from "./exams";
+
+export { currentExamRule };
 export const invalidPathMessage = "Invalid learning path: duplicate or orphan node";
 
 /** Record id → document, for one profile. */

@@ -3,7 +3,7 @@
 // diagnostic. A failed file or bank keeps it in error until `retryDiagnosticCatalogAtom`.
 
 import { atom } from "jotai";
-import { loadable } from "jotai/utils";
+import { retryableAtom } from "../../../core/util/retryable-atom";
 import { isJsonObject } from "../../learning/domain/content";
 import { examBankProvider, retryExamBankAtom } from "../../learning/data/exam-providers";
 import { assetReaderAtom } from "../../learning/data/providers";
@@ -11,10 +11,7 @@ import { DiagnosticCatalog, DiagnosticFormatError } from "../domain/diagnostic";
 
 export const diagnosticPath = "/assets/content/diagnostic.json";
 
-const diagnosticGeneration = atom(0);
-
-export const diagnosticCatalogProvider = atom(async (get): Promise<DiagnosticCatalog> => {
-  get(diagnosticGeneration);
+const catalog = retryableAtom(async (get): Promise<DiagnosticCatalog> => {
   const bank = get(examBankProvider);
   // Awaited only once the file is read; until then a failure of the bank must not go unhandled.
   bank.catch(() => undefined);
@@ -26,19 +23,16 @@ export const diagnosticCatalogProvider = atom(async (get): Promise<DiagnosticCat
     throw new DiagnosticFormatError(`Diagnostic file is not valid JSON: ${(error as Error).message}`);
   }
   if (!isJsonObject(root)) throw new DiagnosticFormatError("Diagnostic file must be a JSON object");
-  const catalog = DiagnosticCatalog.fromJson(root);
-  return catalog.withExamBank(await bank);
+  return DiagnosticCatalog.fromJson(root).withExamBank(await bank);
 });
 
+export const diagnosticCatalogProvider = catalog.provider;
+
 /** For screens that show a message instead of suspending. */
-export const diagnosticCatalogLoadable = loadable(diagnosticCatalogProvider);
+export const diagnosticCatalogLoadable = catalog.loadable;
 
 /** Loads again whichever of the file and the exam bank failed; what loaded is kept. */
-export const retryDiagnosticCatalogAtom = atom(null, async (get, set) => {
+export const retryDiagnosticCatalogAtom = atom(null, async (_get, set) => {
   await set(retryExamBankAtom);
-  try {
-    await get(diagnosticCatalogProvider);
-  } catch {
-    set(diagnosticGeneration, (n) => n + 1);
-  }
+  await set(catalog.retry);
 });
