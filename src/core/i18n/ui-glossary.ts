@@ -7,16 +7,16 @@ export type GlossaryTerm = {
   readonly french: readonly string[];
   /** The agreed Tamil term. */
   readonly tamil: string;
-  /** How the Tamil term may appear once inflected (பாடம் → பாடத்தை, பாடங்கள்). */
+  /** How the Tamil term may appear once inflected (பாடம் → பாடத்தை, பாடமும், பாடங்கள்). */
   readonly tamilForms: readonly string[];
   /** French phrases in which a form is another word ("en cours": in progress, not a course). */
   readonly unless?: readonly string[];
 };
 
 export const uiGlossary: readonly GlossaryTerm[] = [
-  { french: ["leçon", "leçons"], tamil: "பாடம்", tamilForms: ["பாடம்", "பாடங்க", "பாடத்", "பாடப்"] },
+  { french: ["leçon", "leçons"], tamil: "பாடம்", tamilForms: ["பாடம்", "பாடமு", "பாடங்க", "பாடத்", "பாடப்"] },
   // "Cours" is the tab "பாடங்கள்": to the learner a course page is the lesson itself.
-  { french: ["cours"], tamil: "பாடம்", tamilForms: ["பாடம்", "பாடங்க", "பாடத்", "பாடப்"], unless: ["en cours"] },
+  { french: ["cours"], tamil: "பாடம்", tamilForms: ["பாடம்", "பாடமு", "பாடங்க", "பாடத்", "பாடப்"], unless: ["en cours"] },
   { french: ["exercice", "exercices"], tamil: "பயிற்சி", tamilForms: ["பயிற்சி"] },
   { french: ["entraînement", "entraînements"], tamil: "பயிற்சி", tamilForms: ["பயிற்சி"] },
   { french: ["niveau", "niveaux"], tamil: "நிலை", tamilForms: ["நிலை"] },
