@@ -1,0 +1,548 @@
+// The content checks: every content file goes through the app's own decoders and rules (path,
+// lesson steps, grading, exam draws, diagnostic selection), then through text checks (French
+// spelling, Latin left in Tamil, near misses of interface keys). Each fault names its file, the
+// lesson or item and what is wrong, so an author can go straight to it.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { Bilingual } from "../../src/core/i18n/localized-string";
+import { uiStringExtraRows, uiStringKeys } from "../../src/core/i18n/ui-strings";
+import { CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../../src/features/learning/domain/content";
+import { ExamBank, examBlueprint, examItemCount, type ExamSkill } from "../../src/features/learning/domain/exams";
+import { grade, normalizeAnswer } from "../../src/features/learning/domain/grading";
+import { LearningAccess, levels } from "../../src/features/learning/domain/learning-path";
+import { lessonSteps } from "../../src/features/learning/domain/lesson-flow";
+import { DiagnosticCatalog, selectDiagnostic } from "../../src/features/positioning/domain/diagnostic";
+import { coursePackPath, coursePackText, readSources } from "./pack-build";
+import { frenchVocabulary, frenchWords, hasTamil, keysByKeyForm, nearMissKey, normalizedWord, strayLatinWords, wordSpelledRight } from "./text-checks";
+
+export const examBankPath = "public/assets/content/exam_bank.json";
+export const diagnosticPath = "public/assets/content/diagnostic.json";
+export const allowListPath = "scripts/content-allowlist.json";
+
+export type Fault = { file: string; id: string; problem: string };
+
+export type LevelSummary = {
+  level: string;
+  lessons: number;
+  itemsByKind: Record<string, number>;
+  vocabulary: number;
+  distinctWords: number;
+  examByStratum: Record<string, number>;
+  diagnosticByDomain: Record<string, number>;
+};
+
+export type CheckReport = { faults: Fault[]; summary: LevelSummary[] };
+
+export type CheckOptions = {
+  root: string;
+  /** The dictionary lookup of one word (nspell's `correct`). */
+  spelledRight: (word: string) => boolean;
+};
+
+const selfAssessedKinds = new Set(["speak", "compose"]);
+const separator = " | ";
+const minExercises = 8;
+const maxExercises = 12;
+const minKinds = 5;
+const minGraded = 4;
+const simulatedExams = 3;
+const diagnosticSeeds = 25;
+
+type ItemSource = { file: string; item: Exercise; lesson: Lesson | null };
+
+/** A French or Tamil text of the content, with where it comes from. */
+type TextField = { file: string; id: string; field: string; text: string; deliberate?: boolean };
+
+function strings(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
+}
+
+function str(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function objectsOf(...lists: unknown[]): JsonObject[] {
+  return lists.flatMap((list) => (Array.isArray(list) ? list.filter(isJsonObject) : []));
+}
+
+function readText(root: string, path: string, faults: Fault[]): string | null {
+  try {
+    return readFileSync(join(root, path), "utf8");
+  } catch (error) {
+    faults.push({ file: path, id: "-", problem: `cannot be read: ${(error as Error).message}` });
+    return null;
+  }
+}
+
+/** Runs `work`, turning a thrown error into a fault. */
+function attempt<T>(faults: Fault[], file: string, id: string, what: string, work: () => T): T | null {
+  try {
+    return work();
+  } catch (error) {
+    faults.push({ file, id, problem: `${what}: ${(error as Error).message}` });
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Items: answerable as the exercise view stores answers, and graded right with that answer.
+
+/** The answer text the exercise view would store for the right response, or null for self-assessment. */
+export function storedRightAnswer(item: Exercise): string | null {
+  switch (item.kind) {
+    case "choice":
+    case "listen":
+    case "write":
+      return item.answers[0] ?? "";
+    case "order":
+      return item.tokens.join(" ");
+    case "match":
+      return item.right.join(separator);
+    case "dialogue":
+      return item.turns.map((turn) => turn.answer ?? "").join(separator);
+    default:
+      return null;
+  }
+}
+
+/** What makes an item impossible to answer right; empty when it can be answered. */
+export function answerFaults(item: Exercise): string[] {
+  const problems: string[] = [];
+  const answers = item.answers;
+  const kind = item.kind;
+  if (selfAssessedKinds.has(kind)) {
+    const rubric = item.rubric;
+    const rubricTa = item.rubricTa;
+    if (rubric.length === 0) problems.push("self-assessed item without a rubric");
+    if (rubricTa.length !== rubric.length) problems.push(`rubric has ${rubric.length} criteria but rubric_ta ${rubricTa.length}`);
+    rubricTa.forEach((criterion, i) => {
+      if (criterion.trim() === "") problems.push(`rubric_ta[${i}] is empty`);
+    });
+    return problems;
+  }
+  if (answers.length === 0) problems.push("no accepted answer");
+  const options = item.options;
+  if (kind === "choice" || (kind === "listen" && options.length > 0)) {
+    if (options.length < 2) problems.push("fewer than two options");
+    for (const answer of answers) if (!options.includes(answer)) problems.push(`answer "${answer}" is not one of the options`);
+    const accepted = new Set(answers.map((answer) => normalizeAnswer(answer)));
+    for (const option of options) {
+      if (!answers.includes(option) && accepted.has(normalizeAnswer(option))) problems.push(`option "${option}" is graded as right but is not an answer`);
+    }
+    if (new Set(options).size !== options.length) problems.push("two options are the same");
+  }
+  if (kind === "listen" && item.audioText.trim() === "") problems.push("listening item without audio_text or stimulus");
+  if (kind === "order") {
+    const tokens = item.tokens;
+    if (tokens.length < 2) problems.push("fewer than two tokens");
+    const joined = tokens.join(" ");
+    if (!answers.includes(joined)) problems.push(`tokens joined by " " give "${joined}", which is not an answer`);
+  }
+  if (kind === "match") {
+    const left = item.left;
+    const right = item.right;
+    if (left.length !== right.length) problems.push(`left has ${left.length} entries but right ${right.length}`);
+    if (left.length < 2) problems.push("fewer than two pairs");
+    const joined = right.join(separator);
+    if (!answers.includes(joined)) problems.push(`right joined by " | " gives "${joined}", which is not an answer`);
+  }
+  if (kind === "dialogue") {
+    const turns = item.turns;
+    if (turns.length === 0) problems.push("dialogue without turns");
+    turns.forEach((turn, i) => {
+      const answer = turn.answer;
+      if (answer === null) problems.push(`turn ${i + 1} has no answer`);
+      else if (!turn.choices.includes(answer)) problems.push(`turn ${i + 1} answer "${answer}" is not one of its choices`);
+    });
+    const joined = turns.map((turn) => turn.answer ?? "").join(separator);
+    if (!answers.includes(joined)) problems.push(`turn answers joined by " | " give "${joined}", which is not an answer`);
+  }
+  const stored = storedRightAnswer(item);
+  if (stored !== null && answers.length > 0 && !grade(item, stored).correct) problems.push(`grading the right answer "${stored}" says wrong`);
+  return problems;
+}
+
+function checkItem(source: ItemSource, faults: Fault[]) {
+  const { file, item } = source;
+  const id = str(item.json.id) || "(no id)";
+  attempt(faults, file, id, "cannot be read", () => {
+    for (const problem of answerFaults(item)) faults.push({ file, id, problem });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text fields of every file.
+
+function bilingualOf(value: unknown): Bilingual {
+  return Bilingual.fromJson(value);
+}
+
+function levenshtein(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    previous = current;
+  }
+  return previous[b.length];
+}
+
+/**
+ * A wrong form that an item shows on purpose (« cafe » among the options of « café », « zero » to
+ * correct into « zéro »): not an answer, and within two letters of one. Its spelling is the point.
+ */
+export function isDeliberateMisspelling(text: string, answers: readonly string[]): boolean {
+  if (answers.includes(text)) return false;
+  const form = normalizeAnswer(text);
+  return answers.some((answer) => {
+    const accepted = normalizeAnswer(answer);
+    return accepted !== form && levenshtein(form, accepted) <= 2;
+  });
+}
+
+/** The French and Tamil texts of one item, and the French words its Tamil may cite. */
+function itemTexts(file: string, item: JsonObject): { french: TextField[]; tamil: TextField[]; context: string[] } {
+  const id = str(item.id);
+  const french: TextField[] = [];
+  const tamil: TextField[] = [];
+  const answers = strings(item.answers);
+  const add = (field: string, text: string, { mayBeWrong = false } = {}) => {
+    if (text.trim() === "") return;
+    if (hasTamil(text) && !/[A-Za-zÀ-ÿ]{2}/.test(text.replace(/«[^»]*»/g, ""))) tamil.push({ file, id, field, text });
+    else french.push({ file, id, field, text, deliberate: mayBeWrong && isDeliberateMisspelling(text, answers) });
+  };
+  const bilingual = (field: string, value: unknown, required: boolean) => {
+    if (value === undefined || value === null) return;
+    const b = bilingualOf(value);
+    // A French side may quote Tamil (« நீங்கள் »): it stays a French text; its Tamil runs are skipped.
+    if (b.fr.trim() !== "") french.push({ file, id, field: `${field}.fr`, text: b.fr });
+    if (b.ta.trim() !== "") tamil.push({ file, id, field: `${field}.ta`, text: b.ta });
+    else if (required && b.fr.trim() !== "") tamil.push({ file, id, field: `${field}.ta`, text: "" });
+  };
+  bilingual("instruction", item.instruction, true);
+  bilingual("explanation", item.explanation, true);
+  add("stimulus", str(item.stimulus), { mayBeWrong: true });
+  add("audio_text", str(item.audio_text));
+  add("example", str(item.example));
+  for (const key of ["options", "answers", "tokens", "left", "right", "rubric"]) strings(item[key]).forEach((text, i) => add(`${key}[${i}]`, text, { mayBeWrong: key === "options" }));
+  const stimulusTa = str(item.stimulus_ta);
+  if (stimulusTa.trim() !== "") tamil.push({ file, id, field: "stimulus_ta", text: stimulusTa });
+  strings(item.rubric_ta).forEach((text, i) => tamil.push({ file, id, field: `rubric_ta[${i}]`, text }));
+  (Array.isArray(item.turns) ? item.turns : []).forEach((turn, i) => {
+    if (!isJsonObject(turn)) return;
+    add(`turns[${i}].line`, str(turn.line));
+    bilingual(`turns[${i}].prompt`, turn.prompt, false);
+    strings(turn.choices).forEach((text, j) => add(`turns[${i}].choices[${j}]`, text));
+  });
+  return { french, tamil, context: french.map((field) => field.text) };
+}
+
+function lessonTexts(file: string, lesson: JsonObject): { french: TextField[]; tamil: TextField[]; context: string[] } {
+  const id = str(lesson.id);
+  const french: TextField[] = [];
+  const tamil: TextField[] = [];
+  const bilingual = (field: string, value: unknown) => {
+    if (value === undefined || value === null) return;
+    const b = bilingualOf(value);
+    if (b.fr.trim() !== "") french.push({ file, id, field: `${field}.fr`, text: b.fr });
+    if (b.fr.trim() !== "" || b.ta.trim() !== "") tamil.push({ file, id, field: `${field}.ta`, text: b.ta });
+  };
+  bilingual("title", lesson.title);
+  bilingual("objective", lesson.objective);
+  bilingual("recap", lesson.recap);
+  (Array.isArray(lesson.course) ? lesson.course : []).forEach((section, i) => {
+    if (!isJsonObject(section)) return;
+    bilingual(`course[${i}].title`, section.title);
+    bilingual(`course[${i}].body`, section.body);
+    (Array.isArray(section.examples) ? section.examples : []).forEach((example, j) => bilingual(`course[${i}].examples[${j}]`, example));
+  });
+  (Array.isArray(lesson.vocabulary) ? lesson.vocabulary : []).forEach((entry, i) => {
+    if (!isJsonObject(entry)) return;
+    if (str(entry.fr).trim() !== "") french.push({ file, id, field: `vocabulary[${i}].fr`, text: str(entry.fr) });
+    tamil.push({ file, id, field: `vocabulary[${i}].ta`, text: str(entry.ta) });
+    if (str(entry.translit) !== "") tamil.push({ file, id, field: `vocabulary[${i}].translit`, text: str(entry.translit) });
+  });
+  return { french, tamil, context: french.map((field) => field.text) };
+}
+
+function checkSpelling(fields: readonly TextField[], known: (word: string) => boolean, faults: Fault[]) {
+  for (const field of fields) {
+    if (field.deliberate === true) continue;
+    const wrong = [...new Set(frenchWords(field.text).filter((word) => !wordSpelledRight(word, known)))];
+    if (wrong.length > 0) faults.push({ file: field.file, id: field.id, problem: `${field.field}: unknown French word${wrong.length > 1 ? "s" : ""} ${wrong.map((w) => `"${w}"`).join(", ")} in "${field.text}"` });
+  }
+}
+
+function checkTamil(fields: readonly TextField[], context: readonly string[], faults: Fault[]) {
+  const allowed = frenchVocabulary(context);
+  for (const field of fields) {
+    if (!hasTamil(field.text)) {
+      faults.push({ file: field.file, id: field.id, problem: field.text.trim() === "" ? `${field.field}: empty Tamil side` : `${field.field}: no Tamil script in "${field.text}"` });
+      continue;
+    }
+    const stray = [...new Set(strayLatinWords(field.text, allowed))];
+    if (stray.length > 0) faults.push({ file: field.file, id: field.id, problem: `${field.field}: Latin word${stray.length > 1 ? "s" : ""} ${stray.map((w) => `"${w}"`).join(", ")} in Tamil "${field.text}" (quote French in « »)` });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function lessonShapeFaults(lesson: Lesson): string[] {
+  const problems: string[] = [];
+  const exercises = lesson.exercises;
+  if (exercises.length < minExercises || exercises.length > maxExercises) problems.push(`${exercises.length} exercises (needs ${minExercises}–${maxExercises})`);
+  const kinds = new Set(exercises.map((item) => item.kind));
+  if (kinds.size < minKinds) problems.push(`uses ${kinds.size} kinds of exercise (${[...kinds].join(", ")}; needs at least ${minKinds})`);
+  const graded = exercises.filter((item) => !item.selfAssessed).length;
+  if (graded < minGraded) problems.push(`${graded} non-self-assessed exercises (needs at least ${minGraded})`);
+  return problems;
+}
+
+function examRecord(level: string, bank: ExamBank, items: readonly Exercise[], n: number): JsonObject {
+  return {
+    id: `check-exam-${level}-${n}`,
+    mode: "exam",
+    level,
+    bankVersion: bank.version,
+    status: "completed",
+    createdAt: `2026-01-0${n + 1}T10:00:00.000Z`,
+    questions: items.map((item) => item.json),
+    exposedIds: items.map((item) => item.id),
+  };
+}
+
+function checkExams(bank: ExamBank, faults: Fault[]) {
+  const examLevels = levels.filter((level) => bank.items.some((item) => item.json.level === level));
+  for (const level of examLevels) {
+    if (bank.minutes[level] === undefined) faults.push({ file: examBankPath, id: `level ${level}`, problem: `no "minutes" for level ${level}` });
+    const records: JsonObject[] = [];
+    const subjects: Exercise[][] = [];
+    for (let n = 0; n < simulatedExams; n++) {
+      const subject = attempt(faults, examBankPath, `level ${level}`, `exam ${n + 1} of ${simulatedExams} cannot be drawn`, () => bank.draw(level, 1000 + n, records));
+      if (subject === null) break;
+      if (subject.length !== examItemCount) faults.push({ file: examBankPath, id: `level ${level}`, problem: `exam ${n + 1} has ${subject.length} items, not ${examItemCount}` });
+      const ids = subject.map((item) => item.id).sort().join(" ");
+      subjects.forEach((earlier, k) => {
+        if (earlier.map((item) => item.id).sort().join(" ") === ids) faults.push({ file: examBankPath, id: `level ${level}`, problem: `exam ${n + 1} repeats exam ${k + 1} item for item` });
+      });
+      subjects.push(subject);
+      records.push(examRecord(level, bank, subject, n));
+    }
+    const first = subjects[0];
+    if (first === undefined) continue;
+    for (const skill of Object.keys(examBlueprint) as ExamSkill[]) {
+      for (const difficulty of skill === "CO" || skill === "CE" ? [1, 2, 3] : [1, 2]) {
+        attempt(faults, examBankPath, `level ${level} ${skill} difficulty ${difficulty}`, "no replacement item for this stratum", () =>
+          bank.draw(level, 7, records.slice(0, 1), { exclude: first, skill, difficulty }),
+        );
+      }
+    }
+  }
+}
+
+function checkDiagnostic(catalog: DiagnosticCatalog, bank: ExamBank | null, faults: Fault[]) {
+  for (const [level, domains] of catalog.pools) {
+    if (domains.size === 0) continue;
+    for (const [domain, items] of domains) {
+      for (const item of items) {
+        if (bank !== null && bank.reserved(item)) faults.push({ file: diagnosticPath, id: item.id, problem: `pool ${level}/${domain}: reserved by the exam bank (same id, family or text as an exam item), so it is never drawn` });
+      }
+    }
+    for (let seed = 0; seed < diagnosticSeeds; seed++) {
+      const drawn = attempt(faults, diagnosticPath, `level ${level}`, `selection with seed ${seed} fails`, () => selectDiagnostic(catalog, level, seed));
+      if (drawn === null) break;
+      if (drawn.length === 0) faults.push({ file: diagnosticPath, id: `level ${level}`, problem: `selection with seed ${seed} gives no item` });
+      for (const item of drawn) if (catalog.isReserved(item)) faults.push({ file: diagnosticPath, id: item.id, problem: `drawn for level ${level} although reserved` });
+    }
+  }
+}
+
+function collectDiagnosticItems(json: unknown): { level: string; domain: string | null; item: JsonObject }[] {
+  const found: { level: string; domain: string | null; item: JsonObject }[] = [];
+  if (!isJsonObject(json)) return found;
+  if (isJsonObject(json.pools)) {
+    for (const [level, domains] of Object.entries(json.pools)) {
+      if (!isJsonObject(domains)) continue;
+      for (const [domain, items] of Object.entries(domains)) for (const item of Array.isArray(items) ? items : []) if (isJsonObject(item)) found.push({ level, domain, item });
+    }
+  }
+  if (isJsonObject(json.banks)) {
+    for (const [level, items] of Object.entries(json.banks)) for (const item of Array.isArray(items) ? items : []) if (isJsonObject(item)) found.push({ level, domain: str(item.diagnostic_domain) || null, item });
+  }
+  return found;
+}
+
+export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
+  const faults: Fault[] = [];
+  const allowList = loadAllowList(root, faults);
+  const known = (word: string) => allowList.has(normalizedWord(word)) || spelledRight(word);
+
+  // Sources and the built pack.
+  const sources = attempt(faults, "content", "-", "sources cannot be read", () => readSources(root));
+  if (sources === null) return { faults, summary: [] };
+  const fileOfLesson = new Map<string, string>();
+  for (const level of sources.levels) {
+    for (const file of level.lessonFiles) for (const lesson of Array.isArray(file.json) ? file.json : []) if (isJsonObject(lesson) && typeof lesson.id === "string") fileOfLesson.set(lesson.id, file.path);
+  }
+  const built = attempt(faults, coursePackPath, "-", "cannot be built", () => coursePackText(sources));
+  const committed = readText(root, coursePackPath, faults);
+  if (built !== null && committed !== null && built !== committed) faults.push({ file: coursePackPath, id: "-", problem: "out of date with content/: run npm run content:build and commit it" });
+  const pack = built === null ? null : attempt(faults, coursePackPath, "-", "does not decode", () => CoursePack.decode(built));
+  if (committed !== null && built !== committed) attempt(faults, coursePackPath, "-", "committed file does not decode", () => CoursePack.decode(committed));
+
+  const bankText = readText(root, examBankPath, faults);
+  const bank = bankText === null ? null : attempt(faults, examBankPath, "-", "does not decode", () => ExamBank.decode(bankText));
+  const diagnosticText = readText(root, diagnosticPath, faults);
+  const diagnosticJson = diagnosticText === null ? null : attempt(faults, diagnosticPath, "-", "is not valid JSON", () => JSON.parse(diagnosticText) as unknown);
+  const plainCatalog = diagnosticJson === null ? null : attempt(faults, diagnosticPath, "-", "does not decode", () => DiagnosticCatalog.fromJson(diagnosticJson as JsonObject));
+  const catalog = plainCatalog !== null && bank !== null ? plainCatalog.withExamBank(bank) : plainCatalog;
+
+  const items: ItemSource[] = [];
+  const lessonIds = new Set<string>();
+  if (pack !== null) {
+    attempt(faults, coursePackPath, "-", "the learning path cannot be built", () => new LearningAccess(pack, new Map()));
+    for (const lesson of pack.lessons) {
+      const file = fileOfLesson.get(lesson.id) ?? coursePackPath;
+      lessonIds.add(lesson.id);
+      attempt(faults, file, lesson.id, "lesson steps cannot be built", () => lessonSteps(lesson));
+      const shape = attempt(faults, file, lesson.id, "exercises cannot be read", () => lessonShapeFaults(lesson));
+      for (const problem of shape ?? []) faults.push({ file, id: lesson.id, problem });
+      for (const item of [...(attempt(faults, file, lesson.id, "exercises", () => lesson.exercises) ?? []), ...(attempt(faults, file, lesson.id, "assessment", () => lesson.assessment) ?? [])]) {
+        items.push({ file, item, lesson });
+      }
+    }
+  }
+  if (bank !== null) for (const item of bank.items) items.push({ file: examBankPath, item, lesson: null });
+  const diagnosticEntries = collectDiagnosticItems(diagnosticJson);
+  for (const entry of diagnosticEntries) items.push({ file: diagnosticPath, item: new Exercise(entry.item), lesson: null });
+
+  // Ids and lesson links.
+  const seen = new Map<string, string>();
+  for (const { file, item } of items) {
+    const id = item.json.id;
+    if (typeof id !== "string" || id === "") {
+      faults.push({ file, id: "(no id)", problem: "item without an id" });
+      continue;
+    }
+    const earlier = seen.get(id);
+    if (earlier !== undefined) faults.push({ file, id, problem: `id already used in ${earlier}` });
+    else seen.set(id, file);
+    const lessonId = item.json.lesson_id;
+    if (typeof lessonId !== "string") faults.push({ file, id, problem: 'no "lesson_id"' });
+    else if (pack !== null && !lessonIds.has(lessonId)) faults.push({ file, id, problem: `"lesson_id" "${lessonId}" names no lesson` });
+  }
+  for (const source of items) checkItem(source, faults);
+
+  if (bank !== null) checkExams(bank, faults);
+  if (catalog !== null) checkDiagnostic(catalog, bank, faults);
+
+  // Texts. A Tamil text may cite unquoted a French word or phrase of its lesson (its examples,
+  // words or exercises); any other Latin word in it is stray.
+  const lessonFrench = new Map<string, string[]>();
+  if (pack !== null) {
+    for (const lesson of pack.lessons) {
+      const own = lessonTexts("", lesson.json).context;
+      const ofItems = objectsOf(lesson.json.exercises, lesson.json.assessment).flatMap((item) => itemTexts("", item).context);
+      lessonFrench.set(lesson.id, [...own, ...ofItems]);
+    }
+    for (const lesson of pack.lessons) {
+      const file = fileOfLesson.get(lesson.id) ?? coursePackPath;
+      const texts = lessonTexts(file, lesson.json);
+      checkSpelling(texts.french, known, faults);
+      checkTamil(texts.tamil, lessonFrench.get(lesson.id) ?? [], faults);
+    }
+    for (const module of pack.modules) {
+      const json = module.json;
+      const id = str(json.id);
+      for (const key of ["title", "goal"]) {
+        const b = bilingualOf(json[key]);
+        checkSpelling([{ file: "scripts/content/modules.json", id, field: `${key}.fr`, text: b.fr }], known, faults);
+        checkTamil([{ file: "scripts/content/modules.json", id, field: `${key}.ta`, text: b.ta }], [b.fr], faults);
+      }
+    }
+    for (const [tab, entries] of Object.entries(pack.references)) {
+      (Array.isArray(entries) ? entries : []).forEach((entry, i) => {
+        if (!isJsonObject(entry) || str(entry.ta) === "") return;
+        checkTamil([{ file: "content references.json", id: `${tab}[${i}]`, field: "ta", text: str(entry.ta) }], [str(entry.fr), str(entry.label)], faults);
+      });
+    }
+  }
+  for (const { file, item } of items) {
+    const texts = itemTexts(file, item.json);
+    checkSpelling(texts.french, known, faults);
+    const lessonId = str(item.json.lesson_id);
+    checkTamil(texts.tamil, [...texts.context, ...(lessonFrench.get(lessonId) ?? [])], faults);
+  }
+
+  checkKeys(pack, items, diagnosticEntries, fileOfLesson, faults);
+
+  return { faults, summary: summarise(pack, bank, diagnosticEntries) };
+}
+
+function loadAllowList(root: string, faults: Fault[]): Set<string> {
+  const text = readText(root, allowListPath, faults);
+  if (text === null) return new Set();
+  const json = attempt(faults, allowListPath, "-", "is not valid JSON", () => JSON.parse(text) as unknown);
+  const words = new Set<string>();
+  if (!Array.isArray(json)) {
+    faults.push({ file: allowListPath, id: "-", problem: 'must be an array of {"word", "reason"}' });
+    return words;
+  }
+  json.forEach((entry, i) => {
+    if (!isJsonObject(entry) || typeof entry.word !== "string" || typeof entry.reason !== "string" || entry.reason.trim() === "") {
+      faults.push({ file: allowListPath, id: `entry ${i}`, problem: 'each entry needs a "word" and a "reason"' });
+      return;
+    }
+    words.add(normalizedWord(entry.word));
+  });
+  return words;
+}
+
+function checkKeys(pack: CoursePack | null, items: readonly ItemSource[], diagnosticEntries: readonly { domain: string | null; item: JsonObject }[], fileOfLesson: ReadonlyMap<string, string>, faults: Fault[]) {
+  const keys = new Set([...uiStringKeys, ...uiStringExtraRows.map(([french]) => french)]);
+  const byForm = keysByKeyForm(keys);
+  const check = (file: string, id: string, field: string, text: string) => {
+    const key = nearMissKey(text, byForm, keys);
+    if (key !== null) faults.push({ file, id, problem: `${field} "${text}" is almost the interface key "${key}": write it exactly` });
+  };
+  if (pack !== null) {
+    for (const lesson of pack.lessons) {
+      const file = fileOfLesson.get(lesson.id) ?? coursePackPath;
+      check(file, lesson.id, "title", bilingualOf(lesson.json.title).fr);
+      lesson.course.forEach((section, i) => check(file, lesson.id, `course[${i}].title`, section.title.fr));
+    }
+    for (const module of pack.modules) check("scripts/content/modules.json", str(module.json.id), "title", bilingualOf(module.json.title).fr);
+  }
+  for (const { file, item } of items) {
+    const id = str(item.json.id);
+    if (typeof item.json.skill === "string") check(file, id, "skill", item.json.skill);
+    strings(item.json.rubric).forEach((criterion, i) => check(file, id, `rubric[${i}]`, criterion));
+    if (typeof item.json.diagnostic_domain === "string") check(file, id, "diagnostic_domain", item.json.diagnostic_domain);
+  }
+  for (const domain of new Set(diagnosticEntries.map((entry) => entry.domain).filter((domain): domain is string => domain !== null))) check(diagnosticPath, `domain ${domain}`, "domain", domain);
+}
+
+function summarise(pack: CoursePack | null, bank: ExamBank | null, diagnosticEntries: readonly { level: string; domain: string | null; item: JsonObject }[]): LevelSummary[] {
+  const summary: LevelSummary[] = [];
+  for (const level of levels) {
+    const lessons = pack?.lessonsOfLevel(level) ?? [];
+    const itemsByKind: Record<string, number> = {};
+    let vocabulary = 0;
+    const words = new Set<string>();
+    for (const lesson of lessons) {
+      for (const item of [...lesson.exercises, ...lesson.assessment]) itemsByKind[str(item.json.kind)] = (itemsByKind[str(item.json.kind)] ?? 0) + 1;
+      for (const entry of lesson.vocabulary) {
+        vocabulary += 1;
+        if (entry.fr !== "") words.add(entry.fr.toLocaleLowerCase("fr"));
+      }
+    }
+    const examByStratum: Record<string, number> = {};
+    for (const item of bank?.items ?? []) if (item.json.level === level) examByStratum[str(item.json.examSkill)] = (examByStratum[str(item.json.examSkill)] ?? 0) + 1;
+    const diagnosticByDomain: Record<string, number> = {};
+    for (const entry of diagnosticEntries) if (entry.level === level) diagnosticByDomain[entry.domain ?? "?"] = (diagnosticByDomain[entry.domain ?? "?"] ?? 0) + 1;
+    if (lessons.length === 0 && Object.keys(examByStratum).length === 0 && Object.keys(diagnosticByDomain).length === 0) continue;
+    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, examByStratum, diagnosticByDomain });
+  }
+  return summary;
+}
