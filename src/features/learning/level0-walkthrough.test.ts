@@ -4,7 +4,7 @@
 
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../core/db/database";
 import { openTestDatabase } from "../../core/db/testing";
 import { ProfileRepository } from "../profiles/data/profile-repository";
@@ -110,9 +110,10 @@ function stepFaults(lesson: Lesson, steps: readonly LessonStep[]): string[] {
 let pack: CoursePack;
 let bank: ExamBank;
 
-beforeAll(() => {
-  pack = CoursePack.decode(contentFile("coursepack.json"));
-  bank = ExamBank.decode(contentFile("exam_bank.json"));
+// Loaded before each test rather than once before all, so that missing content fails every test.
+beforeEach(() => {
+  pack ??= CoursePack.decode(contentFile("coursepack.json"));
+  bank ??= ExamBank.decode(contentFile("exam_bank.json"));
 });
 
 describe("level 0 of the packaged course", () => {
@@ -173,8 +174,6 @@ describe("a learner starting from zero", () => {
     await profiles.setPreferences(profile.id, { onboardingDone: true });
     profileId = profile.id;
     repo = new LearningRepository(db, clock);
-    // Starting from zero, as the positioning screen records it.
-    await repo.write(profileId, "positioning", "positioning", { entry: "zero", recommended: "0", lessonId: firstPathLesson(pack).id });
   });
 
   /** The course page's save of the step shown: position, seen pages and, once all are seen, "read". */
@@ -290,12 +289,15 @@ describe("a learner starting from zero", () => {
     return record;
   }
 
-  it("may take the optional lesson first without moving the path", async () => {
+  it("starts at the first path lesson, and may take the optional lesson first without moving the path", async () => {
+    // Starting from zero, as the positioning screen records it.
+    await repo.write(profileId, "positioning", "positioning", { entry: "zero", recommended: "0", lessonId: firstPathLesson(pack).id });
     const lesson = pack.lessonOrNull(optionalLessonId);
     expect(lesson, `the optional lesson ${optionalLessonId} is not in the pack`).not.toBeNull();
     let access = await repo.access(profileId, pack);
     const first = access.nodes[0];
     expect(first.id).toBe(`lesson:${firstPathLesson(pack).id}`);
+    expect([access.entryIndex, access.current.id, access.focus.id, access.canOpenNode(access.nodes[1])]).toEqual([0, first.id, first.id, false]);
     expect(access.canOpenLesson(optionalLessonId)).toBe(true);
     await walk(lesson!);
     access = await repo.access(profileId, pack);
@@ -384,7 +386,7 @@ describe("a learner starting from zero", () => {
     expect(access.completed(access.nodes[examIndex]), "the passed exam does not complete its node").toBe(true);
     expect(access.activeAttempts).toEqual([]);
     expect(following.level).toBe("A1");
-    // With no A1 lesson packaged yet, the next step is the A1 exam node itself.
+    // A1's first lesson, or A1's exam node while no A1 lesson is packaged.
     expect([access.current.id, access.focus.id, access.finished]).toEqual([following.id, following.id, false]);
     expect(access.canOpenNode(following)).toBe(true);
   });
