@@ -62,6 +62,65 @@ export const uiGlossary: readonly GlossaryTerm[] = [
   // The product's name is not the language.
   { french: ["français", "française", "françaises"], tamil: "பிரெஞ்சு", tamilForms: ["பிரெஞ்ச"], unless: ["Sembiru Français"] },
   { french: ["tamoul", "tamoule", "tamouls", "tamoules"], tamil: "தமிழ்", tamilForms: ["தமிழ"] },
+  // A paused task is resumed with "மீண்டும் தொடர்"; in these phrases "reprendre" is to redo (மீண்டும் செய்).
+  {
+    french: ["reprendre", "reprenez", "reprendrez"],
+    tamil: "மீண்டும் தொடர்க",
+    tamilForms: ["மீண்டும் தொடர"],
+    unless: ["reprendre un exercice", "reprenez les compétences", "à reprendre", "essayer et reprendre"],
+  },
+  { french: ["facultatif", "facultative", "facultatifs", "facultatives"], tamil: "கட்டாயமில்லை", tamilForms: ["கட்டாயமில்"] },
+  { french: ["lire", "lisez", "relire", "relu", "lues"], tamil: "வாசிக்க", tamilForms: ["வாசி"] },
+  { french: ["corrigé", "corrigée", "corrigées", "correction", "corrections"], tamil: "திருத்தம்", tamilForms: ["திருத்த"] },
+  // A trial version and the notice that tries the system voice are not attempts.
+  {
+    french: ["tentative", "tentatives", "essai"],
+    tamil: "முயற்சி",
+    tamilForms: ["முயற்சி"],
+    unless: ["version d’essai", "essai de la voix"],
+  },
+  { french: ["consigne", "consignes"], tamil: "அறிவுறுத்தல்", tamilForms: ["அறிவுறுத்தல"] },
+  // "Passage au niveau suivant" is moving up a level, not a text.
+  { french: ["passage"], tamil: "உரைப்பகுதி", tamilForms: ["உரைப்பகுதி"], unless: ["passage au niveau"] },
+  { french: ["modèle"], tamil: "மாதிரி", tamilForms: ["மாதிரி"] },
+  { french: ["grille"], tamil: "பட்டியல்", tamilForms: ["பட்டியல"] },
+  { french: ["document", "documents"], tamil: "ஆவணம்", tamilForms: ["ஆவண"] },
+  { french: ["activité", "activités"], tamil: "செயல்பாடு", tamilForms: ["செயல்பாட"], unless: ["son activité"] },
+  { french: ["séance", "sessions"], tamil: "அமர்வு", tamilForms: ["அமர்வ"] },
+  { french: ["dialogue", "conversation"], tamil: "உரையாடல்", tamilForms: ["உரையாடல"] },
+  { french: ["message", "messages"], tamil: "செய்தி", tamilForms: ["செய்தி"] },
+  { french: ["information", "informations"], tamil: "தகவல்", tamilForms: ["தகவல"] },
+  { french: ["problème"], tamil: "சிக்கல்", tamilForms: ["சிக்கல"] },
+  { french: ["réglages"], tamil: "அமைப்புகள்", tamilForms: ["அமைப்பு"] },
+  { french: ["appareil"], tamil: "சாதனம்", tamilForms: ["சாதன"] },
+  { french: ["hors ligne"], tamil: "இணையமின்றி", tamilForms: ["இணையமின்றி"] },
+  { french: ["accents"], tamil: "எழுத்துக் குறிகள்", tamilForms: ["எழுத்துக் குறி"] },
+  { french: ["compétence", "compétences"], tamil: "திறன்", tamilForms: ["திறன"] },
+  { french: ["acquis"], tamil: "கற்றது", tamilForms: ["கற்ற"] },
+  { french: ["démarche", "démarches"], tamil: "நடைமுறை", tamilForms: ["நடைமுறை"] },
+  { french: ["rendez-vous"], tamil: "சந்திப்பு", tamilForms: ["சந்திப்ப"] },
+  { french: ["courriel", "adresse électronique"], tamil: "மின்னஞ்சல்", tamilForms: ["மின்னஞ்சல"] },
+  { french: ["registre"], tamil: "மொழி நடை", tamilForms: ["மொழி நடை"] },
+  { french: ["phrase", "phrases"], tamil: "வாக்கியம்", tamilForms: ["வாக்கிய"] },
+  { french: ["nombre", "nombres"], tamil: "எண்", tamilForms: ["எண்"] },
+  // Digits are இலக்கம்; the figures of a report are not.
+  { french: ["chiffre", "chiffres"], tamil: "இலக்கம்", tamilForms: ["இலக்க"], unless: ["des chiffres à leur contexte"] },
+  { french: ["explication", "explications"], tamil: "விளக்கம்", tamilForms: ["விளக்க"] },
+  { french: ["progression", "progrès"], tamil: "முன்னேற்றம்", tamilForms: ["முன்னேற்ற"] },
+  { french: ["historique"], tamil: "வரலாறு", tamilForms: ["வரலா"] },
+  { french: ["thème"], tamil: "தலைப்பு", tamilForms: ["தலைப்ப"] },
+  // A validated lesson or level is passed; the button "Valider" confirms (உறுதிசெய்க).
+  { french: ["validé", "validée", "validés", "validées", "valide"], tamil: "தேர்ச்சி", tamilForms: ["தேர்ச்சி"] },
+  { french: ["abandonner", "abandonné", "abandonnée"], tamil: "கைவிடு", tamilForms: ["கைவிட"] },
+  {
+    french: ["sauvegarder", "sauvegarde", "sauvegardée", "enregistrer", "enregistrée", "enregistrées", "enregistrés"],
+    tamil: "சேமிக்க",
+    tamilForms: ["சேமி"],
+  },
+  { french: ["revenir", "retour"], tamil: "திரும்புக", tamilForms: ["திரும்ப"] },
+  { french: ["touchez"], tamil: "தொடுங்கள்", tamilForms: ["தொடு", "தொட்டு"] },
+  { french: ["tapez", "saisissez"], tamil: "தட்டச்சு செய்யுங்கள்", tamilForms: ["தட்டச்சு"] },
+  { french: ["choisir", "choisissez", "choisi"], tamil: "தேர்ந்தெடுக்க", tamilForms: ["தேர்ந்தெடு"] },
 ];
 
 export type GlossaryException = {
