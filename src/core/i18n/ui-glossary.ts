@@ -69,6 +69,12 @@ export const uiGlossary: readonly GlossaryTerm[] = [
     tamilForms: ["மீண்டும் தொடர"],
     unless: ["reprendre un exercice", "reprenez les compétences", "à reprendre", "essayer et reprendre"],
   },
+  // Starting over is "மீண்டும் தொடங்கு" (or from the very beginning), never resuming.
+  {
+    french: ["recommencer", "recommencez"],
+    tamil: "மீண்டும் தொடங்குக",
+    tamilForms: ["மீண்டும் தொடங்", "முதலிலிருந்து தொடங்"],
+  },
   { french: ["facultatif", "facultative", "facultatifs", "facultatives"], tamil: "கட்டாயமில்லை", tamilForms: ["கட்டாயமில்"] },
   { french: ["lire", "lisez", "relire", "relu", "lues"], tamil: "வாசிக்க", tamilForms: ["வாசி"] },
   { french: ["corrigé", "corrigée", "corrigées", "correction", "corrections"], tamil: "திருத்தம்", tamilForms: ["திருத்த"] },
