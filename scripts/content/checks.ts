@@ -62,10 +62,6 @@ function str(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function objectsOf(...lists: unknown[]): JsonObject[] {
-  return lists.flatMap((list) => (Array.isArray(list) ? list.filter(isJsonObject) : []));
-}
-
 function readText(root: string, path: string, faults: Fault[]): string | null {
   try {
     return readFileSync(join(root, path), "utf8");
@@ -437,20 +433,14 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
   if (bank !== null) checkExams(bank, faults);
   if (catalog !== null) checkDiagnostic(catalog, bank, faults);
 
-  // Texts. A Tamil text may cite unquoted a French word or phrase of its lesson (its examples,
-  // words or exercises); any other Latin word in it is stray.
-  const lessonFrench = new Map<string, string[]>();
+  // Texts. A Tamil text may cite, unquoted, a French word or phrase of the same item (or, for the
+  // lesson's own texts, of the lesson's sections and words); any other Latin word in it is stray.
   if (pack !== null) {
-    for (const lesson of pack.lessons) {
-      const own = lessonTexts("", lesson.json).context;
-      const ofItems = objectsOf(lesson.json.exercises, lesson.json.assessment).flatMap((item) => itemTexts("", item).context);
-      lessonFrench.set(lesson.id, [...own, ...ofItems]);
-    }
     for (const lesson of pack.lessons) {
       const file = fileOfLesson.get(lesson.id) ?? coursePackPath;
       const texts = lessonTexts(file, lesson.json);
       checkSpelling(texts.french, known, faults);
-      checkTamil(texts.tamil, lessonFrench.get(lesson.id) ?? [], faults);
+      checkTamil(texts.tamil, texts.context, faults);
     }
     for (const module of pack.modules) {
       const json = module.json;
@@ -471,8 +461,7 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
   for (const { file, item } of items) {
     const texts = itemTexts(file, item.json);
     checkSpelling(texts.french, known, faults);
-    const lessonId = str(item.json.lesson_id);
-    checkTamil(texts.tamil, [...texts.context, ...(lessonFrench.get(lessonId) ?? [])], faults);
+    checkTamil(texts.tamil, texts.context, faults);
   }
 
   checkKeys(pack, items, diagnosticEntries, fileOfLesson, faults);
