@@ -48,3 +48,11 @@ export function engineConnection(db: EngineDb): SqlConnection {
     },
   } satisfies SqlConnection;
 }
+
+/**
+ * sqlite-wasm reports every failed statement on the console; callers get those failures as errors
+ * anyway, so its messages go to `handler` instead. Must run before the engine is initialised.
+ */
+export function routeEngineLogs(handler: (...parts: unknown[]) => void): void {
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { debug: () => undefined, log: handler, warn: handler, error: handler };
+}

@@ -3,12 +3,13 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { SqlConnection } from "./connection";
 import { AppDatabase, encodeDateTime } from "./database";
-import { engineConnection, type EngineDb } from "./engine-connection";
+import { engineConnection, routeEngineLogs, type EngineDb } from "./engine-connection";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let engine: Promise<Sqlite3> | null = null;
 
 function loadEngine(): Promise<Sqlite3> {
+  if (!engine) routeEngineLogs(() => undefined);
   engine ??= (sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3>)({ print: () => undefined, printErr: () => undefined });
   return engine;
 }

@@ -10,7 +10,7 @@
 // file's only user. MEMORY or OFF journals are not crash-safe and are never used.
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { runOnEngine, type EngineDb } from "../engine-connection";
+import { routeEngineLogs, runOnEngine, type EngineDb } from "../engine-connection";
 import type { JournalChoice, WorkerError, WorkerHandlers, WorkerRequest, WorkerResponse } from "./handlers";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -26,6 +26,8 @@ function log(...parts: unknown[]): void {
   engineLog.push(parts.map(String).join(" "));
   if (engineLog.length > 50) engineLog.shift();
 }
+
+routeEngineLogs(log);
 
 function requireDb(): EngineDb {
   if (!db) throw Object.assign(new Error("database is not open"), { code: "SQLITE_MISUSE" });
