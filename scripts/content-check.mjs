@@ -14,25 +14,29 @@ const { module: checks } = await runnerImport(join(root, "scripts/content/checks
 const spell = nspell(dictionary);
 const report = checks.runChecks({ root, spelledRight: (word) => spell.correct(word) });
 
+// One row per measure, one column per level, so later levels line up beside level 0.
 const kinds = ["listen", "choice", "write", "order", "match", "dialogue", "speak", "compose"];
-const counts = (map, keys) => {
-  const known = keys.map((key) => `${key} ${map[key] ?? 0}`);
-  const other = Object.entries(map).filter(([key]) => !keys.includes(key)).map(([key, n]) => `${key} ${n}`);
-  return [...known, ...other].join(", ");
-};
-
-console.log("Content summary");
-for (const row of report.summary) {
-  const items = Object.values(row.itemsByKind).reduce((a, b) => a + b, 0);
-  const exam = Object.values(row.examByStratum).reduce((a, b) => a + b, 0);
-  const diagnostic = Object.values(row.diagnosticByDomain).reduce((a, b) => a + b, 0);
-  console.log(`\nLevel ${row.level}`);
-  console.log(`  lessons             ${row.lessons}`);
-  console.log(`  items               ${items} (${counts(row.itemsByKind, kinds)})`);
-  console.log(`  vocabulary entries  ${row.vocabulary} (${row.distinctWords} distinct French words and phrases)`);
-  console.log(`  exam items          ${exam} (${counts(row.examByStratum, ["CO", "CE", "EO", "EE"])})`);
-  console.log(`  diagnostic items    ${diagnostic} (${counts(row.diagnosticByDomain, [])})`);
-}
+const sum = (map) => Object.values(map).reduce((a, b) => a + b, 0);
+const keysOf = (maps, first = []) => [...new Set([...first, ...maps.flatMap((map) => Object.keys(map))])];
+const levels = report.summary;
+const rows = [
+  ["lessons", ...levels.map((row) => row.lessons)],
+  ["items", ...levels.map((row) => sum(row.itemsByKind))],
+  ...keysOf(levels.map((row) => row.itemsByKind), kinds).map((kind) => [`  ${kind}`, ...levels.map((row) => row.itemsByKind[kind] ?? 0)]),
+  ["vocabulary entries", ...levels.map((row) => row.vocabulary)],
+  ["  distinct French entries", ...levels.map((row) => row.distinctWords)],
+  ["exam items", ...levels.map((row) => sum(row.examByStratum))],
+  ...keysOf(levels.map((row) => row.examByStratum), ["CO", "CE", "EO", "EE"]).map((stratum) => [`  ${stratum}`, ...levels.map((row) => row.examByStratum[stratum] ?? 0)]),
+  ["diagnostic items", ...levels.map((row) => sum(row.diagnosticByDomain))],
+  ...keysOf(levels.map((row) => row.diagnosticByDomain)).map((domain) => [`  ${domain}`, ...levels.map((row) => row.diagnosticByDomain[domain] ?? 0)]),
+];
+const table = [["Level", ...levels.map((row) => row.level)], ...rows].map((row) => row.map(String));
+const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
+const line = (row) => row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(" | ");
+console.log("Content summary\n");
+console.log(line(table[0]));
+console.log(widths.map((width) => "-".repeat(width)).join("-|-"));
+for (const row of table.slice(1)) console.log(line(row));
 
 if (report.faults.length === 0) {
   console.log("\nAll content checks passed.");

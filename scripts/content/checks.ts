@@ -415,7 +415,7 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
 
   // Ids and lesson links.
   const seen = new Map<string, string>();
-  for (const { file, item } of items) {
+  for (const { file, item, lesson } of items) {
     const id = item.json.id;
     if (typeof id !== "string" || id === "") {
       faults.push({ file, id: "(no id)", problem: "item without an id" });
@@ -427,6 +427,8 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
     const lessonId = item.json.lesson_id;
     if (typeof lessonId !== "string") faults.push({ file, id, problem: 'no "lesson_id"' });
     else if (pack !== null && !lessonIds.has(lessonId)) faults.push({ file, id, problem: `"lesson_id" "${lessonId}" names no lesson` });
+    // A lesson's own item sends its errors to another lesson's record otherwise.
+    else if (lesson !== null && lessonId !== lesson.id) faults.push({ file, id, problem: `"lesson_id" "${lessonId}" is not its own lesson "${lesson.id}"` });
   }
   for (const source of items) checkItem(source, faults);
 
