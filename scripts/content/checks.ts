@@ -13,7 +13,7 @@ import { grade, normalizeAnswer } from "../../src/features/learning/domain/gradi
 import { LearningAccess, levels } from "../../src/features/learning/domain/learning-path";
 import { lessonSteps } from "../../src/features/learning/domain/lesson-flow";
 import { DiagnosticCatalog, selectDiagnostic } from "../../src/features/positioning/domain/diagnostic";
-import { coursePackPath, coursePackText, readSources } from "./pack-build";
+import { coursePackPath, coursePackText, modulesPath, readSources } from "./pack-build";
 import { frenchVocabulary, frenchWords, hasTamil, keysByKeyForm, nearMissKey, normalizedWord, strayLatinWords, wordSpelledRight } from "./text-checks";
 
 export const examBankPath = "public/assets/content/exam_bank.json";
@@ -449,14 +449,20 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
       const id = str(json.id);
       for (const key of ["title", "goal"]) {
         const b = bilingualOf(json[key]);
-        checkSpelling([{ file: "scripts/content/modules.json", id, field: `${key}.fr`, text: b.fr }], known, faults);
-        checkTamil([{ file: "scripts/content/modules.json", id, field: `${key}.ta`, text: b.ta }], [b.fr], faults);
+        checkSpelling([{ file: modulesPath, id, field: `${key}.fr`, text: b.fr }], known, faults);
+        checkTamil([{ file: modulesPath, id, field: `${key}.ta`, text: b.ta }], [b.fr], faults);
       }
     }
-    for (const [tab, entries] of Object.entries(pack.references)) {
+  }
+  for (const level of sources.levels) {
+    const references = level.references;
+    if (references === null || !isJsonObject(references.json)) continue;
+    for (const [tab, entries] of Object.entries(references.json)) {
       (Array.isArray(entries) ? entries : []).forEach((entry, i) => {
-        if (!isJsonObject(entry) || str(entry.ta) === "") return;
-        checkTamil([{ file: "content references.json", id: `${tab}[${i}]`, field: "ta", text: str(entry.ta) }], [str(entry.fr), str(entry.label)], faults);
+        if (!isJsonObject(entry)) return;
+        const id = `${tab}[${i}]`;
+        checkSpelling([{ file: references.path, id, field: "fr", text: str(entry.fr) }], known, faults);
+        if (str(entry.ta) !== "") checkTamil([{ file: references.path, id, field: "ta", text: str(entry.ta) }], [str(entry.fr), str(entry.label)], faults);
       });
     }
   }
@@ -503,7 +509,7 @@ function checkKeys(pack: CoursePack | null, items: readonly ItemSource[], diagno
       check(file, lesson.id, "title", bilingualOf(lesson.json.title).fr);
       lesson.course.forEach((section, i) => check(file, lesson.id, `course[${i}].title`, section.title.fr));
     }
-    for (const module of pack.modules) check("scripts/content/modules.json", str(module.json.id), "title", bilingualOf(module.json.title).fr);
+    for (const module of pack.modules) check(modulesPath, str(module.json.id), "title", bilingualOf(module.json.title).fr);
   }
   for (const { file, item } of items) {
     const id = str(item.json.id);
