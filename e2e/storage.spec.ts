@@ -20,6 +20,25 @@ test("after a first visit the app loads with its server gone", async ({ page }) 
     await expect(app.screen("page-bienvenue")).toBeVisible();
     await app.open(`${base}/profiles`);
     await expect(app.screen("page-bienvenue")).toBeVisible();
+    // The course itself must be there too, whatever its size.
+    const offline = await page.evaluate(async () => {
+      const paths = [
+        "/assets/content/coursepack.json",
+        "/assets/content/exam_bank.json",
+        "/assets/content/diagnostic.json",
+        "/assets/content/audio_index.json",
+        "/assets/voix/manifest.json",
+        "/assets/content/niveau0/audio/w001_n.opus",
+      ];
+      const results: Record<string, number> = {};
+      for (const path of paths) results[path] = await fetch(path).then((r) => (r.ok ? r.status : -r.status)).catch(() => 0);
+      const cached = (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat();
+      return { results, cached };
+    });
+    for (const [path, status] of Object.entries(offline.results)) expect(status, path).toBe(200);
+    expect(offline.cached.some((path) => path.includes("sqlite3-opfs-async-proxy"))).toBe(false);
+    expect(offline.cached.some((path) => path.startsWith("/lab/"))).toBe(false);
+    expect(offline.cached.some((path) => path.endsWith(".wasm"))).toBe(true);
   } finally {
     if (server.exitCode === null) {
       try {
