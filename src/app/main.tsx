@@ -14,6 +14,7 @@ import { acquireTabLock, requestTakeOver, type TabLock } from "../core/db/tab-lo
 import { StorageOpenError, WorkerConnection } from "../core/db/worker-connection";
 import { SembiruApp } from "./app";
 import { createAppContainer, disposeAppContainer, profileRepositoryProvider, type AppStore } from "./providers";
+import { AppErrorBoundary } from "./screens/app-error-boundary";
 import { DatabaseLockedScreen, StartingScreen, StorageErrorScreen } from "./screens/startup-screens";
 
 /** "/home", "/pin/<id>" for a PIN-protected active profile, or "/profiles". */
@@ -54,9 +55,11 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
         lock.release();
       });
       show(
-        <Provider store={store}>
-          <SembiruApp initialLocation={initialLocation} />
-        </Provider>,
+        <AppErrorBoundary onRetry={async () => window.location.reload()}>
+          <Provider store={store}>
+            <SembiruApp initialLocation={initialLocation} />
+          </Provider>
+        </AppErrorBoundary>,
       );
       stopHooks = hooks.onStarted?.(store);
     } catch (error) {

@@ -80,11 +80,21 @@ const failureText: Record<StorageFailure, string> = {
   other: "Chargement impossible. Réessayez.",
 };
 
-export function StorageErrorScreen({ reason, detail, onRetry }: { reason: StorageFailure; detail: string; onRetry: () => Promise<void> }) {
+export function StorageErrorScreen({
+  reason,
+  detail,
+  onRetry,
+  title = "Stockage indisponible",
+}: {
+  reason: StorageFailure;
+  detail: string;
+  onRetry: () => Promise<void>;
+  title?: string;
+}) {
   return (
-    <Frame testId="db-error">
-      <Both french="Stockage indisponible" variant="h5" />
-      <Both french={failureText[reason]} />
+    <Frame testId={title === "Stockage indisponible" ? "db-error" : "app-error"}>
+      <Both french={title} variant="h5" />
+      {failureText[reason] !== title && <Both french={failureText[reason]} />}
       <BusyButton label="Réessayer" testId="db-retry" onClick={onRetry} />
       <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 3, wordBreak: "break-word" }}>
         {detail}
