@@ -1,7 +1,11 @@
-import { main } from "./app/main";
-import { startAudioSync } from "./app/audio-root";
-import { activeProfileProvider } from "./app/providers";
+import { beginStart } from "./app/boot";
 
-void main(document.getElementById("root")!, {
-  onStarted: (store) => startAudioSync(store, activeProfileProvider),
+const early = beginStart();
+
+void import("./app/main").then(async ({ main }) => {
+  const [{ startAudioSync }, { activeProfileProvider }] = await Promise.all([import("./app/audio-root"), import("./app/providers")]);
+  await main(document.getElementById("root")!, {
+    early,
+    onStarted: (store) => startAudioSync(store, activeProfileProvider),
+  });
 });

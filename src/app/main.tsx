@@ -11,6 +11,7 @@ import { Provider } from "jotai";
 import { createRoot, type Root } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/db/database";
 import { acquireTabLock, requestTakeOver, type TabLock } from "../core/db/tab-lock";
+import type { EarlyStart } from "./boot";
 import { StorageOpenError, WorkerConnection } from "../core/db/worker-connection";
 import { SembiruApp } from "./app";
 import { createAppContainer, disposeAppContainer, profileRepositoryProvider, type AppStore } from "./providers";
@@ -28,7 +29,11 @@ export async function _decideStartLocation(container: AppStore): Promise<string>
   return "/profiles";
 }
 
-export type StartHooks = { onStarted?: (store: AppStore) => (() => void) | void };
+export type StartHooks = {
+  onStarted?: (store: AppStore) => (() => void) | void;
+  /** The tab lock and the database, already being opened while this module loaded. */
+  early?: Promise<EarlyStart>;
+};
 
 export async function main(element: HTMLElement, hooks: StartHooks = {}): Promise<void> {
   let root: Root = createRoot(element);
@@ -38,11 +43,11 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
     root.render(node);
   };
 
-  const open = async (lock: TabLock): Promise<void> => {
+  const open = async (lock: TabLock, connecting?: Promise<WorkerConnection>): Promise<void> => {
     show(<StartingScreen />);
     let db: AppDatabase | null = null;
     try {
-      db = new AppDatabase(await WorkerConnection.open(databaseFileName));
+      db = new AppDatabase(await (connecting ?? WorkerConnection.open(databaseFileName)));
       const store = createAppContainer(db);
       const initialLocation = await _decideStartLocation(store);
       // Progress must survive storage pressure; a refusal changes nothing else.
@@ -83,5 +88,8 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
     else await open(lock);
   }
 
-  await start();
+  const early = await hooks.early;
+  if (!early) await start();
+  else if (!early.lock) show(<DatabaseLockedScreen onTakeOver={takeOver} />);
+  else await open(early.lock, early.connection ?? undefined);
 }

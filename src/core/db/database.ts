@@ -12,7 +12,7 @@ import { InvalidDataError } from "./connection";
 import { ConnectionDialect } from "./kysely-dialect";
 import { migrate, schemaVersion } from "./schema";
 
-export const databaseFileName = "sembiru_sb.sqlite";
+export { databaseFileName } from "./file-name";
 export { schemaVersion };
 
 export type ProfilesTable = {

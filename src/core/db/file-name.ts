@@ -1,0 +1,1 @@
+export const databaseFileName = "sembiru_sb.sqlite";
