@@ -1,0 +1,8 @@
+import { afterEach } from "vitest";
+
+// Components rendered by one test must not leak into the next.
+afterEach(async () => {
+  if (typeof document === "undefined") return;
+  const { cleanup } = await import("@testing-library/react");
+  cleanup();
+});
