@@ -32,7 +32,7 @@ export default defineConfig({
       filename: "sw.ts",
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,json,opus}"],
-        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**", "lab/**", "**/db-lab-*.js", "**/bare-*.js", "sw.js"],
+        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**", "lab/**", "**/db-lab-*.js", "**/bare-*.js", "**/gallery-*.js", "sw.js"],
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_BYTES,
       },
     }),
@@ -42,7 +42,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
-    rollupOptions: { input: { main: "index.html", lab: "lab/db.html", bare: "lab/bare.html" } },
+    rollupOptions: { input: { main: "index.html", lab: "lab/db.html", bare: "lab/bare.html", gallery: "lab/gallery.html" } },
   },
   preview: { port: 4173, strictPort: true },
 });

@@ -2,11 +2,7 @@
 // frame, then run the app on the same container. A failure to open storage or a second tab gets
 // its own screen with a way forward, never a blank page.
 
-import "@fontsource/noto-sans-tamil/400.css";
-import "@fontsource/noto-sans-tamil/600.css";
-import "@fontsource/baloo-thambi-2/400.css";
-import "@fontsource/baloo-thambi-2/600.css";
-import "@fontsource/noto-emoji/400.css";
+import "../core/theme/fonts";
 import { Provider } from "jotai";
 import { createRoot, type Root } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/db/database";
