@@ -1,0 +1,24 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { useTr } from "../../../../core/i18n/use-ui-strings";
+
+export type AudioHelpDialogProps = { open: boolean; onClose: () => void };
+
+export const audioHelpText =
+  "Dans les réglages Android, recherchez « Synthèse vocale », choisissez un moteur puis installez les voix tamoule et française. Le texte et les enregistrements intégrés restent accessibles.";
+
+export function AudioHelpDialog({ open, onClose }: AudioHelpDialogProps) {
+  const t = useTr();
+  return (
+    <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby="audio-help-title">
+      <DialogTitle id="audio-help-title">{t("Aide audio")}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: "text.primary" }}>{t(audioHelpText)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ minHeight: 48 }}>
+          {t("Fermer")}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,35 @@
+import { Drawer } from "@mui/material";
+import { useState } from "react";
+import { AudioHelpDialog } from "./audio-help-dialog";
+import { AudioSettingsPanel } from "./audio-settings-panel";
+import { useAudioSettings } from "./use-audio-settings";
+
+export type AudioSettingsSheetProps = { open: boolean; onClose: () => void };
+
+/** The sound settings, from the bottom of the screen. */
+export function AudioSettingsSheet({ open, onClose }: AudioSettingsSheetProps) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}>
+      {open && <AudioSettingsContent />}
+    </Drawer>
+  );
+}
+
+function AudioSettingsContent() {
+  const settings = useAudioSettings();
+  const [helpOpen, setHelpOpen] = useState(false);
+  return (
+    <>
+      <AudioSettingsPanel
+        autoplay={settings.autoplay}
+        slow={settings.slow}
+        playing={settings.playing}
+        onAutoplay={(value) => void settings.setAutoplay(value)}
+        onSlow={(value) => void settings.setSlow(value)}
+        onStop={settings.stop}
+        onHelp={() => setHelpOpen(true)}
+      />
+      <AudioHelpDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
+    </>
+  );
+}

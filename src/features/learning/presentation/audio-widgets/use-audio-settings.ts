@@ -1,0 +1,48 @@
+// The learner's sound settings: what the settings sheet shows and how a change is saved. The
+// running flags change at once; the profile, when there is one, keeps them for the next start.
+
+import { useAtomValue } from "jotai";
+import { useCallback, useState } from "react";
+import { activeProfileProvider, profileRepositoryProvider } from "../../../../app/providers";
+import { valueOf } from "../../../../core/util/stream-atom";
+import { useAudioService, useAudioState, useNarrator } from "./use-audio";
+
+export type AudioSettingsChange = { autoplay?: boolean; slow?: boolean };
+
+export function useAudioSettings() {
+  const service = useAudioService();
+  const narrator = useNarrator();
+  const { slow, playing } = useAudioState();
+  const profile = valueOf(useAtomValue(activeProfileProvider)) ?? null;
+  const repository = useAtomValue(profileRepositoryProvider);
+  // The narrator's flag is not observable: the last value set here is shown until the profile
+  // stream brings the written one back.
+  const [autoplaySet, setAutoplaySet] = useState<boolean | null>(null);
+  const autoplay = autoplaySet ?? profile?.autoplay ?? narrator.autoplay;
+
+  const save = useCallback(
+    async (change: AudioSettingsChange) => {
+      if (change.slow !== undefined) service.slow = change.slow;
+      if (change.autoplay !== undefined) {
+        narrator.autoplay = change.autoplay;
+        setAutoplaySet(change.autoplay);
+      }
+      if (!profile) return;
+      await repository.setPreferences(profile.id, {
+        ...(change.autoplay !== undefined ? { autoplay: change.autoplay } : {}),
+        ...(change.slow !== undefined ? { slowAudio: change.slow } : {}),
+      });
+    },
+    [service, narrator, profile, repository],
+  );
+
+  const setAutoplay = useCallback(
+    (value: boolean) => {
+      if (!value) service.stop();
+      return save({ autoplay: value });
+    },
+    [service, save],
+  );
+
+  return { autoplay, slow, playing, setAutoplay, setSlow: (value: boolean) => save({ slow: value }), stop: () => service.stop() };
+}
