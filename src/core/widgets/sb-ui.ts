@@ -1,0 +1,22 @@
+// The shared layout functions and views of every screen, under one name.
+export { Layout, motion, useGutter, useIsWide, useMotion, useReducedMotion, useTextScale, useWindowWidth } from "./layout";
+export { LessonPhase, lessonPhaseLabel, lessonPhases } from "./lesson-phase";
+export { brandName, tarveloCredit } from "./brand";
+export { TextRole } from "../../features/learning/presentation/shared";
+export { ContentFrame, type ContentFrameProps } from "./content-frame";
+export { PageBody, type PageBodyProps } from "./page-body";
+export { SurfaceCard, type SurfaceCardProps } from "./surface-card";
+export { ActionCard, type ActionCardProps } from "./action-card";
+export { IconBadge, type IconBadgeProps } from "./icon-badge";
+export { TagChip, type TagChipProps } from "./tag-chip";
+export { SectionTitle, type SectionTitleProps } from "./section-title";
+export { InfoNote, type InfoNoteProps } from "./info-note";
+export { SoftProgressBar, type SoftProgressBarProps } from "./soft-progress-bar";
+export { PulseOnce, type PulseOnceProps } from "./pulse-once";
+export { PhaseIndicator, type PhaseIndicatorProps } from "./phase-indicator";
+export { BottomActionBar, type BottomActionBarProps, useKeyboardInset } from "./bottom-action-bar";
+export { StepNavigationButtons, type StepNavigationButtonsProps } from "./step-navigation-buttons";
+export { ThickButton, type ThickButtonProps, type ThickButtonOptions } from "./thick-button";
+export { BrandLogo, type BrandLogoProps } from "./brand-logo";
+export { BrandHeader } from "./brand-header";
+export { BrandSignature, type BrandSignatureProps } from "./brand-signature";
