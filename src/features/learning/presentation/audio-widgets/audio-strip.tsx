@@ -41,7 +41,7 @@ export function AudioStrip() {
       {shownNotice && (
         <Stack
           direction="row"
-          sx={{ alignItems: "center", flexWrap: "wrap", columnGap: 1, bgcolor: kolamColors.saffronPale, color: kolamColors.brown, borderRadius: 3, pl: 1.5, pr: 0.5, py: 0.5 }}
+          sx={{ alignItems: "center", flexWrap: "wrap", columnGap: 1, bgcolor: kolamColors.saffronPale, color: kolamColors.brown, borderRadius: "12px", pl: 1.5, pr: 0.5, py: 0.5 }}
         >
           <InfoOutlinedIcon fontSize="small" />
           <Typography role="status" aria-live="polite" variant="body2" sx={{ flex: "1 1 8rem", minWidth: 0, py: 1 }}>

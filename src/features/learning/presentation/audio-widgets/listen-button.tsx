@@ -6,6 +6,7 @@ import { AudioNoticeSeverity, AudioOutcome } from "../../../../core/audio/audio-
 import type { SpeechLang } from "../../../../core/audio/speech-segments";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
+import { bodyFontStack } from "../../../../core/theme/text-styles";
 import { useAudioService, useAudioState } from "./use-audio";
 
 export type ListenButtonProps = {
@@ -87,7 +88,7 @@ export function ListenButton({ text, lang, asset, slowAsset, large = false, labe
           {lang === "ta" && !playing && (
             <Box
               component="span"
-              sx={{ position: "absolute", right: large ? 6 : 3, bottom: large ? 3 : 0, fontSize: large ? 13 : 10, fontWeight: 800, lineHeight: 1 }}
+              sx={{ position: "absolute", right: large ? 8 : 5, bottom: large ? 6 : 3, fontFamily: bodyFontStack, fontSize: large ? 13 : 10, fontWeight: 800, lineHeight: 1 }}
             >
               த
             </Box>
