@@ -84,7 +84,7 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
           defaultProps: { elevation: 0, color: "inherit" },
           styleOverrides: { root: { backgroundColor: c.paper, color: c.ink, backgroundImage: "none" } },
         },
-        MuiToolbar: { styleOverrides: { root: { gap: 4, "& .MuiTypography-root": { ...unstyled(t.titleMedium), fontSize: rem(18) } } } },
+        MuiToolbar: { styleOverrides: { root: { gap: 4, "& > .MuiTypography-root": { ...unstyled(t.titleMedium), fontSize: rem(18) } } } },
         MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
         MuiCard: {
           defaultProps: { elevation: 0 },

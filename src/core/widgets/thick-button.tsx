@@ -42,7 +42,6 @@ export function ThickButton({ label, onClick, background, pressTint, foreground,
       onClick={enabled ? onClick : undefined}
       disabled={!enabled}
       aria-label={hasSubtitle ? `${label}. ${subtitle}` : label}
-      focusRipple
       sx={{
         width: "100%",
         minHeight: 52,
