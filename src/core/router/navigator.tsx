@@ -3,8 +3,8 @@
 // screens live in memory only: nothing reachable by URL bypasses the profile gate, and a reload
 // shows the route beneath.
 
-import { useCallback, useEffect, type ReactNode } from "react";
-import { Outlet, useLocation, useNavigate } from "react-router";
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from "react";
+import { Outlet, useBlocker, useLocation, useNavigate, type BlockerFunction } from "react-router";
 
 type NavState = { stack?: string[] } | null;
 
@@ -19,9 +19,13 @@ function stackOf(state: unknown): string[] {
 export type Navigator = {
   push(screen: ReactNode): void;
   pop(): void;
-  /** Removes every pushed screen, e.g. before going to another route. */
+  /** Pops every pushed screen, back to the route beneath. */
+  popAll(): void;
   depth: number;
 };
+
+/** The key of the pushed screen a view belongs to; none on the route beneath. */
+const PushedScreenKey = createContext<string | null>(null);
 
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
@@ -36,7 +40,41 @@ export function useNavigator(): Navigator {
     [navigate, location.pathname, location.search, stack],
   );
   const pop = useCallback(() => navigate(-1), [navigate]);
-  return { push, pop, depth: stack.filter((key) => screens.has(key)).length };
+  // Every entry of the stack is one history entry, live or not (a reload forgets the screens).
+  const popAll = useCallback(() => {
+    if (stack.length > 0) navigate(-stack.length);
+  }, [navigate, stack.length]);
+  return { push, pop, popAll, depth: stack.filter((key) => screens.has(key)).length };
+}
+
+/**
+ * Holds back every navigation that would take the calling pushed screen off the stack (the back
+ * arrow, the browser's or Android's back, a pop of several screens) and asks `leave` first: the
+ * navigation goes on when it resolves true and is dropped otherwise. Pushing screens above it is
+ * never held. Outside a pushed screen it does nothing.
+ */
+export function usePopGuard(leave: () => Promise<boolean>): void {
+  const key = useContext(PushedScreenKey);
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  });
+  const shouldBlock = useCallback<BlockerFunction>(
+    ({ currentLocation, nextLocation }) => key !== null && stackOf(currentLocation.state).includes(key) && !stackOf(nextLocation.state).includes(key),
+    [key],
+  );
+  const blocker = useBlocker(shouldBlock);
+  const asking = useRef(false);
+  useEffect(() => {
+    if (blocker.state !== "blocked" || asking.current) return;
+    asking.current = true;
+    const settle = (allowed: boolean) => {
+      asking.current = false;
+      if (allowed) blocker.proceed();
+      else blocker.reset();
+    };
+    leaveRef.current().then(settle, () => settle(false));
+  }, [blocker]);
 }
 
 /** Renders the route with the pushed screens above it; the route stays mounted beneath. */
@@ -56,7 +94,7 @@ export function NavigatorOutlet() {
       </div>
       {stack.map((key) => (
         <div key={key} data-testid="pushed-screen" style={{ display: key === top ? "contents" : "none" }}>
-          {screens.get(key)}
+          <PushedScreenKey.Provider value={key}>{screens.get(key)}</PushedScreenKey.Provider>
         </div>
       ))}
     </>

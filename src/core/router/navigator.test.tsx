@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NavigatorOutlet, useNavigator, usePopGuard } from "./navigator";
+
+function Base() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(<Guarded />)}>
+      push guarded
+    </button>
+  );
+}
+
+let leave: () => Promise<boolean> = () => Promise.resolve(true);
+
+function Guarded() {
+  const navigator = useNavigator();
+  usePopGuard(() => leave());
+  return (
+    <div data-testid="guarded">
+      <button type="button" onClick={() => navigator.pop()}>
+        back
+      </button>
+      <button type="button" onClick={() => navigator.push(<Above />)}>
+        push above
+      </button>
+      <button type="button" onClick={() => navigator.popAll()}>
+        home
+      </button>
+    </div>
+  );
+}
+
+function Above() {
+  const navigator = useNavigator();
+  return (
+    <div data-testid="above">
+      <button type="button" onClick={() => navigator.pop()}>
+        close above
+      </button>
+    </div>
+  );
+}
+
+function mount() {
+  const router = createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/home", element: <Base /> }] }], { initialEntries: ["/home"] });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const click = async (name: string) => {
+  fireEvent.click(screen.getAllByRole("button", { name }).at(-1)!);
+  await settle();
+};
+const shown = (testId: string) => screen.queryByTestId(testId)?.closest<HTMLElement>("[data-testid=pushed-screen]")?.style.display === "contents";
+
+afterEach(cleanup);
+
+describe("usePopGuard", () => {
+  it.each([
+    ["the back arrow", () => click("back")],
+    ["the system back", async (router: ReturnType<typeof mount>) => {
+      await act(() => router.navigate(-1));
+      await settle();
+    }],
+    ["a pop to the route beneath", () => click("home")],
+  ])("asks before %s takes the screen off, and stays when refused", async (_, goBack) => {
+    const router = mount();
+    await click("push guarded");
+    leave = vi.fn(() => Promise.resolve(false));
+    await goBack(router);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(shown("guarded")).toBe(true);
+
+    leave = vi.fn(() => Promise.resolve(true));
+    await goBack(router);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("guarded")).toBeNull();
+    expect(screen.getByRole("button", { name: "push guarded" })).toBeTruthy();
+  });
+
+  it("waits for a slow answer and lets a failed one keep the screen", async () => {
+    mount();
+    await click("push guarded");
+    let answer: (allowed: boolean) => void = () => undefined;
+    leave = () => new Promise((resolve) => (answer = resolve));
+    await click("back");
+    expect(shown("guarded")).toBe(true);
+    await act(async () => answer(true));
+    await settle();
+    expect(screen.queryByTestId("guarded")).toBeNull();
+
+    await click("push guarded");
+    leave = () => Promise.reject(new Error("write failed"));
+    await click("back");
+    expect(shown("guarded")).toBe(true);
+  });
+
+  it("never holds screens pushed above it or their pops", async () => {
+    mount();
+    await click("push guarded");
+    leave = vi.fn(() => Promise.resolve(false));
+    await click("push above");
+    expect(shown("above")).toBe(true);
+    await click("close above");
+    expect(screen.queryByTestId("above")).toBeNull();
+    expect(shown("guarded")).toBe(true);
+    expect(leave).not.toHaveBeenCalled();
+  });
+});
