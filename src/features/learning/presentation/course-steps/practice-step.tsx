@@ -1,0 +1,53 @@
+import { Stack, Typography } from "@mui/material";
+import { Bilingual } from "../../../../core/i18n/localized-string";
+import { useTr } from "../../../../core/i18n/use-ui-strings";
+import { kolamColors } from "../../../../core/theme/kolam-tokens";
+import { textTheme } from "../../../../core/theme/text-styles";
+import { HelpText } from "../../../../core/widgets/help-text";
+import { SoftProgressBar } from "../../../../core/widgets/soft-progress-bar";
+import type { JsonObject, Lesson } from "../../domain/content";
+import { practiceQuestions } from "../../domain/lesson-flow";
+import { TextRole } from "../shared";
+import { countOf, practicePosition, resultOf, type LessonRecordView } from "./record-fields";
+
+export type PracticeStepProps = { lesson: Lesson; record: LessonRecordView; activePractice: Readonly<JsonObject> | null };
+
+const practiceInstruction = "Chaque réponse est corrigée tout de suite. En cas d’erreur, vous pouvez réessayer ou revoir le cours.";
+
+export function PracticeStep({ lesson, record, activePractice }: PracticeStepProps) {
+  const t = useTr();
+  const styles = textTheme();
+  const result = resultOf(record);
+  return (
+    <Stack spacing={2}>
+      <Typography component="h2" sx={styles.headlineSmall}>
+        {t("S’exercer")}
+      </Typography>
+      <HelpText text={new Bilingual(practiceInstruction, "")} role={TextRole.instruction} />
+      <Typography data-testid="practice-count" sx={{ ...styles.bodyMedium, color: kolamColors.muted }}>
+        {`${practiceQuestions(lesson).length} · ${t("questions d’entraînement")}`}
+      </Typography>
+      {activePractice !== null ? (
+        <ActivePractice attempt={activePractice} />
+      ) : (
+        result !== null && (
+          <Typography data-testid="practice-last-result" sx={styles.titleMedium}>
+            {`${t("Dernier entraînement")} : ${countOf(result.correct)} / ${countOf(result.total)}`}
+          </Typography>
+        )
+      )}
+    </Stack>
+  );
+}
+
+function ActivePractice({ attempt }: { attempt: Readonly<JsonObject> }) {
+  const t = useTr();
+  const { position, total } = practicePosition(attempt);
+  const text = `${t("Question")} ${position} / ${total}`;
+  return (
+    <Stack spacing={1} data-testid="practice-progress">
+      <Typography sx={textTheme().titleMedium}>{text}</Typography>
+      <SoftProgressBar value={total > 0 ? position / total : 0} color={kolamColors.saffron} height={8} label={text} />
+    </Stack>
+  );
+}
