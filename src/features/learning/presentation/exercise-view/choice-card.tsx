@@ -1,0 +1,123 @@
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import { Box, Stack, Typography } from "@mui/material";
+import { useId, type ReactNode } from "react";
+import { useMotion } from "../../../../core/widgets/layout";
+import { kolamColors } from "../../../../core/theme/kolam-tokens";
+import { textTheme, type TextStyle } from "../../../../core/theme/text-styles";
+
+export type ChoiceCardProps = {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  selected: boolean;
+  onTap?: () => void;
+  titleStyle?: TextStyle;
+  statusHint?: string;
+  borderColor?: string;
+  fillColor?: string;
+  /** `null` shows no icon even when selected. */
+  icon?: ReactNode | null;
+  iconColor?: string;
+  "data-testid"?: string;
+};
+
+/** The selectable card for every choice among cards: answer options, modes, profiles. */
+export function ChoiceCard({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  selected,
+  onTap,
+  titleStyle,
+  statusHint,
+  borderColor,
+  fillColor,
+  icon,
+  iconColor = kolamColors.teal,
+  ...rest
+}: ChoiceCardProps) {
+  const duration = useMotion(160);
+  const styles = textTheme();
+  const shownIcon = icon === undefined ? (selected ? <CheckCircle /> : null) : icon;
+  const border = borderColor ?? (selected ? kolamColors.teal : kolamColors.line);
+  const fill = fillColor ?? (selected ? kolamColors.successPale : kolamColors.white);
+  const id = useId();
+  const hintId = statusHint ? `${id}-hint` : undefined;
+  const interactive = onTap !== undefined;
+
+  const row = (
+    <Stack direction="row" sx={{ alignItems: "center", width: "100%", textAlign: "start" }}>
+      {leading !== undefined && <Box sx={{ display: "inline-flex", flexShrink: 0, mr: "12px" }}>{leading}</Box>}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography lang={/[\u0B80-\u0BFF]/.test(title) ? "ta" : undefined} sx={{ ...(titleStyle ?? styles.titleMedium), overflowWrap: "anywhere" }}>
+          {title}
+        </Typography>
+        {subtitle ? (
+          <Typography sx={{ ...styles.bodyMedium, color: kolamColors.muted, overflowWrap: "anywhere" }}>{subtitle}</Typography>
+        ) : null}
+      </Box>
+      {trailing !== undefined && (
+        // A control in the trailing slot (a listen button) acts on its own, not as a tap on the card.
+        <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()} sx={{ display: "inline-flex", flexShrink: 0, ml: 1 }}>
+          {trailing}
+        </Box>
+      )}
+      {shownIcon ? (
+        <Box aria-hidden="true" sx={{ display: "inline-flex", flexShrink: 0, ml: 1, color: iconColor, "& svg": { fontSize: 24 } }}>
+          {shownIcon}
+        </Box>
+      ) : (
+        <Box sx={{ width: 8, flexShrink: 0 }} />
+      )}
+    </Stack>
+  );
+
+  const look = {
+    display: "flex",
+    width: "100%",
+    minHeight: 60,
+    px: 1.5,
+    py: 1,
+    borderRadius: "14px",
+    border: `${selected ? 2 : 1.2}px solid ${border}`,
+    bgcolor: fill,
+    transition: `border-color ${duration}ms, background-color ${duration}ms`,
+  };
+
+  // The title, subtitle and the nested listen button stay separate controls, so the card is a
+  // labelled group with its own button over the text rather than one button around everything.
+  return (
+    <Box
+      data-testid={rest["data-testid"]}
+      data-selected={selected ? "true" : "false"}
+      role={interactive ? "button" : "group"}
+      aria-pressed={interactive ? selected : undefined}
+      aria-selected={interactive ? undefined : selected}
+      aria-label={subtitle ? `${title}, ${subtitle}` : title}
+      aria-describedby={hintId}
+      tabIndex={interactive ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={
+        interactive
+          ? (event) => {
+              if (event.target !== event.currentTarget) return;
+              if (event.key === "Enter" || event.key === " ") {
+                event.preventDefault();
+                onTap();
+              }
+            }
+          : undefined
+      }
+      sx={{ ...look, cursor: interactive ? "pointer" : "default", "&:focus-visible": { outline: `3px solid ${kolamColors.saffron}`, outlineOffset: 2 } }}
+    >
+      {row}
+      {hintId && (
+        <Box component="span" id={hintId} sx={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}>
+          {statusHint}
+        </Box>
+      )}
+    </Box>
+  );
+}
