@@ -1,0 +1,107 @@
+// The body of the positioning screen below its question: the three start cards, the level chips
+// while a level is chosen, the length of the diagnostic, the busy bar and the audio bar.
+
+import RouteRounded from "@mui/icons-material/RouteRounded";
+import StairsRounded from "@mui/icons-material/StairsRounded";
+import TimerOutlined from "@mui/icons-material/TimerOutlined";
+import WbSunnyRounded from "@mui/icons-material/WbSunnyRounded";
+import { Box, Chip, LinearProgress, Stack, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
+import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { IconBadge, InfoNote } from "../../../core/widgets/sb-ui";
+import { AudioBar } from "../../learning/presentation/audio-widgets";
+import { StartChoiceCard } from "./start-choice-card";
+import { choosingLevel, declaredLevels, diagnosticLength, startCards, type StartChoice } from "./start-choices";
+
+const icons: Record<string, { icon: ReactNode; color: string }> = {
+  zero: { icon: <WbSunnyRounded />, color: kolamColors.saffronDeep },
+  bases: { icon: <RouteRounded />, color: kolamColors.teal },
+  level: { icon: <StairsRounded />, color: kolamColors.blue },
+};
+
+export type PositioningChoicesProps = {
+  selected: StartChoice | null;
+  busy: boolean;
+  error: string | null;
+  /** Whether the diagnostic can be opened; without it only a start from zero is offered. */
+  diagnosticAvailable: boolean;
+  onSelect: (choice: StartChoice) => void;
+};
+
+export function PositioningChoices({ selected, busy, error, diagnosticAvailable, onSelect }: PositioningChoicesProps) {
+  const t = useTr();
+  const tamilHelp = useTamilHelp();
+  const length = diagnosticLength(selected);
+  const enabled = (choice: StartChoice) => !busy && (choice === "zero" || diagnosticAvailable);
+  return (
+    <Stack spacing={1.5} sx={{ marginTop: "12px" }}>
+      {error && (
+        <Typography role="alert" variant="bodyMedium" sx={{ color: kolamColors.error }}>
+          {error}
+        </Typography>
+      )}
+      {startCards.map(({ choice, title, description }) => {
+        const help = tamilHelp(title);
+        return (
+          <StartChoiceCard
+            key={choice}
+            data-testid={`start:${choice}`}
+            selected={selected === choice || (choice === "level" && choosingLevel(selected))}
+            selectedHint={selected === choice ? t("Sélectionné") : null}
+            onClick={enabled(choice) ? () => onSelect(choice) : null}
+            leading={<IconBadge size={44} {...icons[choice]} />}
+          >
+            <Typography variant="titleMedium" component="span" sx={{ display: "block", color: kolamColors.deepTeal }}>
+              {t(title)}
+            </Typography>
+            {help && (
+              <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: kolamColors.ink }}>
+                {help}
+              </Typography>
+            )}
+            <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: kolamColors.muted }}>
+              {t(description)}
+            </Typography>
+          </StartChoiceCard>
+        );
+      })}
+      {choosingLevel(selected) && (
+        <Box>
+          <Typography variant="titleMedium" component="h2" sx={{ color: kolamColors.deepTeal, marginBottom: "8px" }}>
+            {t("Quel niveau pensez-vous avoir ?")}
+          </Typography>
+          <Box role="group" aria-label={t("Quel niveau pensez-vous avoir ?")} sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+            {declaredLevels.map((level) => (
+              <Chip
+                key={level}
+                data-testid={`level:${level}`}
+                label={level}
+                aria-pressed={selected === level}
+                color={selected === level ? "primary" : "default"}
+                variant={selected === level ? "filled" : "outlined"}
+                disabled={!enabled(level)}
+                onClick={() => onSelect(level)}
+                sx={{ minWidth: 64, height: 48, borderRadius: "24px", fontSize: "1rem", fontWeight: 700 }}
+              />
+            ))}
+          </Box>
+        </Box>
+      )}
+      {length && (
+        <InfoNote
+          icon={<TimerOutlined />}
+          text={
+            <>
+              {t(length)}
+              <br />
+              {t("Diagnostic interne, sans certification. La parole et l’écriture libre ne sont pas notées.")}
+            </>
+          }
+        />
+      )}
+      {busy && <LinearProgress />}
+      <AudioBar />
+    </Stack>
+  );
+}

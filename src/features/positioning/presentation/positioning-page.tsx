@@ -1,0 +1,149 @@
+// Where a learner starts: from zero (the demonstration, then the first lesson) or through a
+// diagnostic of a declared level. Either way the profile's onboarding is marked as done, so the
+// home route stops showing this screen once the profile is re-read.
+
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import { IconButton, Typography } from "@mui/material";
+import { useStore } from "jotai";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { profileRepositoryProvider, type AppStore } from "../../../app/providers";
+import type { Profile } from "../../../core/db/database";
+import { Bilingual } from "../../../core/i18n/localized-string";
+import { useSupportMode } from "../../../core/i18n/support-scope";
+import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
+import { useNavigator } from "../../../core/router/navigator";
+import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { textTheme } from "../../../core/theme/text-styles";
+import { HelpText } from "../../../core/widgets/help-text";
+import { BrandHeader, ThickButton } from "../../../core/widgets/sb-ui";
+import { RecordKind } from "../../learning/data/learning-repository";
+import { learningRepositoryProvider } from "../../learning/data/providers";
+import type { CoursePack } from "../../learning/domain/content";
+import { firstPathLesson } from "../../learning/domain/learning-path";
+import { AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
+import { narrationOf, TextRole } from "../../learning/presentation/shared";
+import { ZeroDemoPage } from "../../onboarding/presentation/zero-demo-page";
+import type { JsonObject } from "../../learning/domain/content";
+import { OnboardingFrame } from "./onboarding-frame";
+import { PositioningChoices } from "./positioning-choices";
+import { isDiagnosticChoice, levelOfChoice, type StartChoice } from "./start-choices";
+
+export { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
+import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
+
+export type PositioningPageProps = { profile: Profile; pack: CoursePack; firstRun: boolean };
+
+const question = "Où souhaitez-vous commencer ?";
+const loadFailed = "Chargement impossible. Réessayez.";
+const saveFailed = "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.";
+
+/** The screen that runs a diagnostic attempt; none until that screen is part of the app. */
+const diagnosticScreen: ((profileId: string, pack: CoursePack, attempt: JsonObject) => ReactNode) | null = null;
+
+export function PositioningPage({ profile, pack, firstRun }: PositioningPageProps) {
+  const t = useTr();
+  const tamilHelp = useTamilHelp();
+  const mode = useSupportMode();
+  const store = useStore() as AppStore;
+  const narrator = useNarrator();
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<StartChoice | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) void narrator.narrate(`start:${profile.id}`, narrationOf(mode, new Bilingual(question, ""), TextRole.instruction));
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+    // The question is read once per opening of the screen, in the mode it opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The opened screen lies above this one in the first run; from the profile tab it takes its place.
+  const open = (screen: ReactNode) => {
+    navigator.push(screen);
+  };
+
+  const run = async (work: () => Promise<ReactNode>, failure: string) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const screen = await work();
+      if (mounted.current) open(screen);
+    } catch {
+      if (mounted.current) setError(failure);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const zero = () =>
+    run(async () => {
+      const lesson = firstPathLesson(pack);
+      await store.get(learningRepositoryProvider).write(profile.id, "positioning", RecordKind.positioning, { entry: "zero", recommended: "0", lessonId: lesson.id });
+      await store.get(profileRepositoryProvider).setPreferences(profile.id, { onboardingDone: true });
+      return <ZeroDemoPage profileId={profile.id} pack={pack} lesson={lesson} replay={false} />;
+    }, saveFailed);
+
+  const start = (level: string) =>
+    run(async () => {
+      if (!diagnosticScreen) throw new Error("No diagnostic screen");
+      const attempt = await openOrCreateDiagnostic(store, profile.id, level);
+      await store.get(profileRepositoryProvider).setPreferences(profile.id, { onboardingDone: true });
+      return diagnosticScreen(profile.id, pack, attempt);
+    }, loadFailed);
+
+  const confirm = () => {
+    if (selected === "zero") void zero();
+    else {
+      const level = selected ? levelOfChoice(selected) : null;
+      if (level) void start(level);
+    }
+  };
+
+  const canConfirm = !busy && selected !== null && selected !== "level";
+  const back = (
+    <IconButton aria-label={t("Retour")} onClick={navigator.pop} sx={{ width: 48, height: 48, color: kolamColors.deepTeal }}>
+      <ArrowBackRounded />
+    </IconButton>
+  );
+  const title = firstRun ? (
+    <BrandHeader />
+  ) : (
+    <Typography variant="titleLarge" component="h1" noWrap sx={{ color: kolamColors.deepTeal }}>
+      {t("Votre point de départ")}
+    </Typography>
+  );
+
+  return (
+    <OnboardingFrame
+      data-testid="page-positioning"
+      leading={firstRun ? null : back}
+      title={title}
+      actions={<AudioMenuButton />}
+      maxWidth={600}
+      bottom={ThickButton.accent(t("Continuer"), canConfirm ? confirm : null, { key: "start-confirm", subtitle: tamilHelp("Continuer"), trailingIcon: <ArrowForwardRounded /> })}
+    >
+      <HelpText text={new Bilingual(question, "")} role={TextRole.instruction} style={{ ...textTheme().headlineSmall, color: kolamColors.deepTeal }} />
+      <PositioningChoices
+        selected={selected}
+        busy={busy}
+        error={error ? t(error) : null}
+        diagnosticAvailable={diagnosticScreen !== null}
+        onSelect={(choice) => {
+          if (!isDiagnosticChoice(choice) || diagnosticScreen) setSelected(choice);
+        }}
+      />
+    </OnboardingFrame>
+  );
+}
