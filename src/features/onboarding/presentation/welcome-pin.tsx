@@ -1,0 +1,68 @@
+import { Box, LinearProgress, Stack, Typography } from "@mui/material";
+import { Bilingual } from "../../../core/i18n/localized-string";
+import { useTr } from "../../../core/i18n/use-ui-strings";
+import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { HelpText } from "../../../core/widgets/help-text";
+import { TextRole } from "../../learning/presentation/shared";
+import { PinPad } from "../../profiles/widgets/pin-pad";
+import { pinInstruction } from "./welcome-rules";
+
+export type WelcomePinProps = {
+  avatar: string;
+  name: string;
+  padShown: boolean;
+  /** A first PIN is waiting for its confirmation. */
+  confirming: boolean;
+  creating: boolean;
+  /** The French message of the last failure, or null. */
+  error: string | null;
+  onPin: (pin: string) => void;
+};
+
+/** The optional PIN: first what it is for, then, when asked, the pad typed twice. */
+export function WelcomePin({ avatar, name, padShown, confirming, creating, error, onPin }: WelcomePinProps) {
+  const t = useTr();
+  const progress = creating ? <LinearProgress aria-label={t("Chargement")} /> : null;
+  if (padShown) {
+    return (
+      <Stack spacing={2} sx={{ py: 1, alignItems: "stretch" }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ color: kolamColors.deepTeal, textAlign: "center" }}>
+          {t(confirming ? "Tapez à nouveau le code" : "Choisissez 4 chiffres")}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: kolamColors.muted, textAlign: "center" }}>
+          {t("Retenez bien ce code : il n’existe pas de récupération automatique.")}
+        </Typography>
+        {/* A new pad for the confirmation, so it starts empty. */}
+        <Box key={`pin-pad:${confirming}`} data-testid={`pin-pad:${confirming}`}>
+          <PinPad length={4} onCompleted={onPin} errorText={error ? t(error) : null} />
+        </Box>
+        {progress}
+      </Stack>
+    );
+  }
+  return (
+    <Stack spacing={2} sx={{ py: 1 }}>
+      <Stack spacing={1} sx={{ alignItems: "center" }}>
+        <Box
+          aria-hidden="true"
+          sx={{ width: 72, height: 72, borderRadius: "50%", bgcolor: kolamColors.mint, display: "grid", placeItems: "center", fontSize: 38, lineHeight: 1 }}
+        >
+          {avatar}
+        </Box>
+        <Typography variant="titleLarge" data-testid="pin-step-name" sx={{ overflowWrap: "anywhere", textAlign: "center" }}>
+          {name.trim()}
+        </Typography>
+      </Stack>
+      <Typography variant="headlineSmall" component="h2" sx={{ color: kolamColors.deepTeal }}>
+        {t("Un code pour protéger votre profil")}
+      </Typography>
+      <HelpText text={new Bilingual(pinInstruction, "")} role={TextRole.instruction} />
+      {error && (
+        <Typography role="alert" sx={{ color: kolamColors.error, fontWeight: 700 }}>
+          {t(error)}
+        </Typography>
+      )}
+      {progress}
+    </Stack>
+  );
+}
