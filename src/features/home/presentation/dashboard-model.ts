@@ -1,0 +1,80 @@
+// What the "Apprendre" tab shows, derived from one snapshot of the path: the step in focus, the
+// attempt that resumes it, the level's count of validated lessons and the wording of the card.
+
+import { SupportMode } from "../../../core/i18n/support-mode";
+import { contentLabel, tr } from "../../../core/i18n/ui-strings";
+import type { JsonObject, Lesson } from "../../learning/domain/content";
+import { type LearningAccess, lessonIdOfTarget, type PathNode } from "../../learning/domain/learning-path";
+
+export type DashboardModel = {
+  focus: PathNode;
+  level: string;
+  lesson: Lesson | null;
+  attempt: JsonObject | null;
+  validated: number;
+  total: number;
+  started: boolean;
+  title: string;
+  /** The French title under a Tamil one, in Tamil mode only. */
+  frenchTitle: string | null;
+  subtitle: string;
+  buttonLabel: "Continuer" | "Commencer";
+  finished: boolean;
+  next: readonly PathNode[];
+};
+
+/** The path node an attempt belongs to. */
+export function attemptPathKey(attempt: JsonObject): string {
+  if (attempt.mode === "exam") return `exam:${typeof attempt.level === "string" ? attempt.level : ""}`;
+  return `lesson:${lessonIdOfTarget(attempt.target)}`;
+}
+
+function count(value: unknown): number {
+  return Array.isArray(value) ? value.length : 0;
+}
+
+export function dashboardModel(access: LearningAccess, mode: SupportMode): DashboardModel {
+  const focus = access.focus;
+  const lesson = focus.lesson;
+  const attempt = access.activeAttempts.find((candidate) => candidate.mode === "diagnostic" || attemptPathKey(candidate) === focus.id) ?? null;
+  const total = access.nodes.filter((node) => node.lesson !== null && node.level === focus.level).length;
+  const record = lesson ? access.records.get(`lesson:${lesson.id}`) : undefined;
+  const started = attempt !== null || (lesson !== null && record !== undefined && "lastOpened" in record);
+
+  let title: string;
+  if (attempt?.mode === "diagnostic") title = tr(mode, "Diagnostic en cours");
+  else if (lesson === null) title = tr(mode, "Examen de fin de niveau");
+  else title = contentLabel(mode, lesson.title);
+
+  let subtitle: string;
+  if (attempt) {
+    const cursor = typeof attempt.cursor === "number" ? attempt.cursor : 0;
+    subtitle = `${cursor + 1} / ${count(attempt.questions)} · ${tr(mode, "Reprendre là où vous êtes arrêté")}`;
+  } else if (lesson === null) {
+    subtitle = tr(mode, "Comprendre et vous exprimer dans des situations nouvelles.");
+  } else {
+    subtitle = contentLabel(mode, lesson.objective);
+  }
+
+  const showFrench = attempt === null && lesson !== null && mode === SupportMode.tamil && lesson.title.ta !== "";
+  return {
+    focus,
+    level: focus.level,
+    lesson,
+    attempt,
+    validated: access.validatedIn(focus.level),
+    total,
+    started,
+    title,
+    frenchTitle: showFrench && lesson ? lesson.title.fr : null,
+    subtitle,
+    buttonLabel: started ? "Continuer" : "Commencer",
+    finished: access.finished,
+    next: access.finished ? [] : access.after(focus),
+  };
+}
+
+/** The label of a step of the path: the exam's name, or the lesson's title in the learner's language. */
+export function nodeLabel(node: PathNode, mode: SupportMode): string {
+  return node.lesson === null ? tr(mode, "Examen de fin de niveau") : contentLabel(mode, node.lesson.title);
+}

@@ -1,0 +1,43 @@
+// The screens and actions of other features that the home page opens. Each is one entry here, so
+// the page reads them in one place and tests can watch what the page asks for; a screen that this
+// build does not have is null, and the control that would open it is disabled.
+
+import { createContext, type ReactNode, useContext } from "react";
+import type { Profile } from "../../../core/db/database";
+import type { Navigator } from "../../../core/router/navigator";
+import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
+import type { RecordMap } from "../../learning/domain/learning-path";
+
+/** What the home page hands to an action that opens a screen. */
+export type HomeActionContext = { navigator: Navigator };
+
+export type HomeLinks = {
+  coursePage: ((profileId: string, pack: CoursePack, lesson: Lesson) => ReactNode) | null;
+  pathPage: ((profileId: string, pack: CoursePack) => ReactNode) | null;
+  referencePage: ((pack: CoursePack) => ReactNode) | null;
+  /** The first-run form sits in place of the tabs; the other form is pushed from the profile tab. */
+  positioningPage: ((profile: Profile, pack: CoursePack, options: { firstRun: boolean }) => ReactNode) | null;
+  demoPage: ((profileId: string, pack: CoursePack, lesson: Lesson) => ReactNode) | null;
+  openAttemptPage: ((context: HomeActionContext, attempt: JsonObject, pack: CoursePack, profileId: string) => Promise<unknown>) | null;
+  startLevelExam: ((context: HomeActionContext, level: string, pack: CoursePack, profileId: string) => Promise<unknown>) | null;
+  startErrorReview: ((context: HomeActionContext, lesson: Lesson, pack: CoursePack, profileId: string, records: RecordMap) => Promise<unknown>) | null;
+};
+
+export const homeLinks: HomeLinks = {
+  coursePage: null,
+  pathPage: null,
+  referencePage: null,
+  positioningPage: null,
+  demoPage: null,
+  openAttemptPage: null,
+  startLevelExam: null,
+  startErrorReview: null,
+};
+
+const HomeLinksContext = createContext<HomeLinks>(homeLinks);
+
+export const HomeLinksProvider = HomeLinksContext.Provider;
+
+export function useHomeLinks(): HomeLinks {
+  return useContext(HomeLinksContext);
+}

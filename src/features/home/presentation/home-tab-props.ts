@@ -1,0 +1,21 @@
+import type { Profile } from "../../../core/db/database";
+import type { CoursePack, Lesson } from "../../learning/domain/content";
+import type { RecordMap } from "../../learning/domain/learning-path";
+import type { HomeActionContext } from "./home-links";
+
+/** What every tab body gets from the home page. */
+export type HomeTabProps = {
+  profile: Profile;
+  pack: CoursePack;
+  records: RecordMap;
+  /** An action started from the page is running; its controls are disabled. */
+  busy: boolean;
+  /** Runs an action under the busy flag; the flag clears when it ends, failed or not. */
+  run: (action: () => Promise<unknown>) => void;
+  changeTab: (index: number) => void;
+  /** Null when this build has no course page. */
+  openLesson: ((lesson: Lesson) => Promise<void>) | null;
+  /** Pushes a screen and resolves once it has been popped. */
+  pushAndWait: (screen: React.ReactNode) => Promise<void>;
+  actionContext: HomeActionContext;
+};

@@ -1,0 +1,195 @@
+import EditRounded from "@mui/icons-material/EditRounded";
+import ExploreRounded from "@mui/icons-material/ExploreRounded";
+import PlayCircleRounded from "@mui/icons-material/PlayCircleRounded";
+import SettingsVoiceRounded from "@mui/icons-material/SettingsVoiceRounded";
+import SwitchAccountRounded from "@mui/icons-material/SwitchAccountRounded";
+import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
+import { Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
+import { useAtomValue } from "jotai";
+import { type ReactNode, useState } from "react";
+import { useNavigate } from "react-router";
+import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { supportModeChoices, supportModeFromCode } from "../../../core/i18n/support-mode";
+import { useSupportMode } from "../../../core/i18n/support-scope";
+import { useContentLabel, useTr } from "../../../core/i18n/use-ui-strings";
+import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { ActionCard } from "../../../core/widgets/action-card";
+import { brandName, tarveloCredit } from "../../../core/widgets/brand";
+import { BrandLogo } from "../../../core/widgets/brand-logo";
+import { PageBody } from "../../../core/widgets/page-body";
+import { SectionTitle } from "../../../core/widgets/section-title";
+import { firstPathLesson, isOptionalLesson } from "../../learning/domain/learning-path";
+import { AudioBar, AudioHelpDialog, useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
+import { useHomeLinks } from "./home-links";
+import type { HomeTabProps } from "./home-tab-props";
+import { ModeCard } from "./home-widgets";
+
+export const appVersion = "0.6.0";
+
+type SettingSwitchProps = { label: string; subtitle?: string; checked: boolean; onChange: (value: boolean) => void; testId: string };
+
+function SettingSwitch({ label, subtitle, checked, onChange, testId }: SettingSwitchProps) {
+  return (
+    <FormControlLabel
+      labelPlacement="start"
+      sx={{ mx: 0, minHeight: 56, justifyContent: "space-between", gap: 1 }}
+      control={<Switch checked={checked} onChange={(_, value) => onChange(value)} slotProps={{ input: { "data-testid": testId } as object }} />}
+      label={
+        <span>
+          <Typography variant="bodyLarge" component="span" sx={{ display: "block" }}>
+            {label}
+          </Typography>
+          {subtitle ? (
+            <Typography variant="bodySmall" component="span" sx={{ display: "block", color: kolamColors.muted }}>
+              {subtitle}
+            </Typography>
+          ) : null}
+        </span>
+      }
+    />
+  );
+}
+
+/** Tab 2: who is learning, the support language, sound, help and the profile actions. */
+export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "profile" | "pack" | "pushAndWait">) {
+  const t = useTr();
+  const label = useContentLabel();
+  const mode = useSupportMode();
+  const links = useHomeLinks();
+  const navigate = useNavigate();
+  const repository = useAtomValue(profileRepositoryProvider);
+  const gate = useAtomValue(profileGateProvider);
+  const service = useAudioService();
+  const narrator = useNarrator();
+  const [helpOpen, setHelpOpen] = useState(false);
+  const current = supportModeFromCode(profile.supportMode);
+  // A failed write keeps the stored value, which the controls show again on the next read.
+  const save = (preferences: Parameters<typeof repository.setPreferences>[1]) => void repository.setPreferences(profile.id, preferences).catch(() => undefined);
+
+  const push = (screen: ReactNode) => void pushAndWait(screen);
+  const { demoPage, positioningPage, coursePage } = links;
+  return (
+    <PageBody maxWidth={680}>
+      <Stack direction="row" spacing={2} sx={{ alignItems: "center", paddingBottom: "8px" }}>
+        <Box aria-hidden="true" sx={{ width: 64, height: 64, borderRadius: "50%", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 34, backgroundColor: kolamColors.mint }}>
+          {profile.avatar}
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="headlineSmall" component="h1" sx={{ margin: 0, overflowWrap: "anywhere" }} data-testid="profile-name">
+            {profile.name}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: kolamColors.muted }}>
+            {t("Votre progression reste sur cet appareil.")}
+          </Typography>
+        </Box>
+      </Stack>
+
+      <SectionTitle title={t("Langue d’accompagnement")} />
+      <Box role="radiogroup" aria-label={t("Langue d’accompagnement")}>
+        {supportModeChoices.map((choice) => (
+          <ModeCard
+            key={choice.code}
+            code={choice.code}
+            title={choice.label}
+            description={t(choice.description)}
+            selected={choice.mode === current}
+            onClick={() => {
+              narrator.cancel();
+              save({ supportMode: choice.code });
+            }}
+          />
+        ))}
+      </Box>
+      <Typography variant="bodySmall" sx={{ color: kolamColors.muted }}>
+        {t("Ce choix ne change ni votre niveau ni votre progression.")}
+      </Typography>
+
+      <SectionTitle title={t("Son")} />
+      <SettingSwitch
+        label={t("Lecture automatique")}
+        subtitle={t("Les consignes et les corrections sont lues.")}
+        checked={profile.autoplay}
+        testId="profile-autoplay"
+        onChange={(value) => {
+          if (!value) service.stop();
+          narrator.autoplay = value;
+          save({ autoplay: value });
+        }}
+      />
+      <SettingSwitch
+        label={t("Son lent")}
+        checked={profile.slowAudio}
+        testId="profile-slow"
+        onChange={(value) => {
+          service.slow = value;
+          save({ slowAudio: value });
+        }}
+      />
+      <SettingSwitch
+        label={t("Prononciation en écriture tamoule")}
+        subtitle={t("Une aide approximative ; l’audio français reste la référence.")}
+        checked={profile.pronunciationAid}
+        testId="profile-pronunciation"
+        onChange={(value) => save({ pronunciationAid: value })}
+      />
+      <Box>
+        <Button startIcon={<SettingsVoiceRounded />} onClick={() => setHelpOpen(true)} data-testid="profile-audio-help" sx={{ minHeight: 48 }}>
+          {t("Aide audio")}
+        </Button>
+      </Box>
+      <AudioHelpDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
+
+      <SectionTitle title={t("Aide")} />
+      <ActionCard
+        data-testid="profile-demo"
+        title={t("Revoir la démonstration")}
+        icon={<PlayCircleRounded />}
+        onClick={demoPage ? () => push(demoPage(profile.id, pack, firstPathLesson(pack))) : undefined}
+      />
+      {pack.lessons
+        .filter((lesson) => isOptionalLesson(lesson.id))
+        .map((lesson) => (
+          <ActionCard
+            key={lesson.id}
+            data-testid={`profile-lesson-${lesson.id}`}
+            title={t("Prise en main de l’application")}
+            subtitle={label(lesson.title)}
+            icon={<TouchAppRounded />}
+            onClick={coursePage ? () => push(coursePage(profile.id, pack, lesson)) : undefined}
+          />
+        ))}
+      <ActionCard
+        data-testid="profile-position"
+        title={t("Trouver mon point de départ")}
+        subtitle={t("Diagnostic facultatif, sans modifier les cours accomplis.")}
+        icon={<ExploreRounded />}
+        onClick={positioningPage ? () => push(positioningPage(profile, pack, { firstRun: false })) : undefined}
+      />
+
+      <SectionTitle title={t("Profil")} />
+      <ActionCard data-testid="profile-edit" title={t("Modifier le profil")} icon={<EditRounded />} onClick={() => void navigate(`/profiles/edit/${profile.id}`)} />
+      <ActionCard
+        data-testid="profile-switch"
+        title={t("Changer de profil")}
+        icon={<SwitchAccountRounded />}
+        onClick={() => {
+          narrator.cancel();
+          gate.lockAll();
+          void navigate("/profiles");
+        }}
+      />
+
+      <Stack spacing={0.5} sx={{ alignItems: "center", textAlign: "center", paddingTop: "24px", paddingBottom: "8px" }} data-testid="version-block">
+        <BrandLogo size={48} />
+        <Typography variant="titleSmall">{`${brandName} · ${appVersion}`}</Typography>
+        <Typography variant="bodySmall" sx={{ color: kolamColors.muted }}>
+          {tarveloCredit(mode)}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ color: kolamColors.muted }}>
+          {t("Version d’essai. Les profils et la progression restent sur cet appareil.")}
+        </Typography>
+      </Stack>
+      <AudioBar />
+    </PageBody>
+  );
+}
