@@ -67,7 +67,7 @@ export function ReferenceListsView({ pack, initialTab = ReferenceTab.alphabet, i
         <Typography component="label" htmlFor={searchId} variant="bodyMedium" sx={{ color: kolamColors.ink }}>
           {t("Chercher en français ou en tamoul")}
         </Typography>
-          <TextField
+        <TextField
           id={searchId}
           type="search"
           value={search}
