@@ -1,0 +1,121 @@
+// Unlocks a PIN-protected profile. Wrong PINs are counted for this visit only: three in a row send
+// the learner back to the list, and coming back gives three new tries.
+
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import { AppBar, Box, CircularProgress, IconButton, Snackbar, Stack, Toolbar, Typography } from "@mui/material";
+import { useAtomValue } from "jotai";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import type { Profile } from "../../../core/db/database";
+import { LocalizedString } from "../../../core/i18n/localized-string";
+import { useTr } from "../../../core/i18n/use-ui-strings";
+import { PageBody } from "../../../core/widgets/page-body";
+import { PinPad } from "../widgets/pin-pad";
+import { ProfileAvatar } from "./profile-avatar";
+import { useLocalized } from "./use-localized";
+
+export const maxPinTries = 3;
+
+const instruction = new LocalizedString("PIN குறியீட்டை உள்ளிடுங்கள்", "Saisissez le code PIN");
+const wrongPin = new LocalizedString("தவறான PIN குறியீடு", "Code PIN incorrect");
+
+export type PinEntryPageProps = { id: string; next?: string | null };
+
+export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
+  const t = useTr();
+  const l = useLocalized();
+  const navigate = useNavigate();
+  const repository = useAtomValue(profileRepositoryProvider);
+  const gate = useAtomValue(profileGateProvider);
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [failures, setFailures] = useState(0);
+  const [wrong, setWrong] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const checking = useRef(false);
+  const shown = useRef(true);
+
+  const unlock = useCallback(async () => {
+    gate.unlock(id);
+    const target = gate.safeNextLocation(id, next);
+    // The edit page of this same profile continues without touching who is active.
+    if (target !== null && target !== "/home") {
+      void navigate(target, { replace: true });
+      return;
+    }
+    try {
+      await repository.setActiveProfile(id);
+      if (shown.current) void navigate("/home", { replace: true });
+    } catch {
+      if (shown.current) setFailed(true);
+    }
+  }, [gate, id, navigate, next, repository]);
+
+  useEffect(() => {
+    shown.current = true;
+    repository.getProfile(id).then(
+      (found) => {
+        if (!shown.current) return;
+        if (found === null) void navigate("/profiles", { replace: true });
+        else if (found.pinHash === null) void unlock();
+        else setProfile(found);
+      },
+      () => {
+        if (shown.current) void navigate("/profiles", { replace: true });
+      },
+    );
+    return () => {
+      shown.current = false;
+    };
+    // Loaded once per visit; the page is remounted for another id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCompleted = async (pin: string) => {
+    if (profile === null || checking.current) return;
+    checking.current = true;
+    try {
+      if (await repository.verifyPin(profile, pin)) {
+        if (shown.current) await unlock();
+        return;
+      }
+      if (!shown.current) return;
+      const count = failures + 1;
+      setFailures(count);
+      setWrong(true);
+      if (count >= maxPinTries) void navigate("/profiles", { replace: true });
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const errorText = wrong ? `${l(wrongPin)} (${maxPinTries - failures})` : null;
+  return (
+    <Box data-testid="page-pin" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" aria-label={t("Fermer")} data-testid="pin-close" onClick={() => void navigate("/profiles", { replace: true })}>
+            <CloseRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {profile === null ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label={t("Chargement")} />
+        </Box>
+      ) : (
+        <PageBody maxWidth={420}>
+          <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center" }}>
+            <ProfileAvatar avatar={profile.avatar} size={96} />
+            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 800, margin: 0, overflowWrap: "anywhere" }}>
+              {profile.name}
+            </Typography>
+            <Typography variant="bodyLarge">{l(instruction)}</Typography>
+            <PinPad onCompleted={(pin) => void onCompleted(pin)} errorText={errorText} />
+          </Stack>
+        </PageBody>
+      )}
+      <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)} message={t("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.")} />
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import PersonAddAltOutlined from "@mui/icons-material/PersonAddAltOutlined";
+import { Box, Button, CircularProgress, Snackbar, Stack, Typography } from "@mui/material";
+import { useAtomValue } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import { Navigate, useNavigate } from "react-router";
+import { profileRepositoryProvider, profilesProvider } from "../../../app/providers";
+import type { Profile } from "../../../core/db/database";
+import { LocalizedString } from "../../../core/i18n/localized-string";
+import { useTr } from "../../../core/i18n/use-ui-strings";
+import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { BrandSignature } from "../../../core/widgets/brand-signature";
+import { PageBody } from "../../../core/widgets/page-body";
+import { maxProfiles } from "../data/profile-repository";
+import { ProfileRow } from "./profile-row";
+import { useLocalized } from "./use-localized";
+
+const heading = new LocalizedString("யார் கற்றுக்கொள்கிறார்கள்?", "Qui apprend ?");
+const newProfile = new LocalizedString("புதிய சுயவிவரம்", "Nouveau profil");
+
+export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
+  const t = useTr();
+  const l = useLocalized();
+  const navigate = useNavigate();
+  const repository = useAtomValue(profileRepositoryProvider);
+  const state = useAtomValue(profilesProvider);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (state.status === "loading") {
+    return (
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress aria-label={t("Chargement")} />
+      </Box>
+    );
+  }
+  if (state.status === "error") {
+    return (
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: 2 }}>
+        <Button variant="text" onClick={onRetry}>
+          {t("Chargement impossible. Réessayez.")}
+        </Button>
+      </Box>
+    );
+  }
+  const profiles = state.value;
+  // The gate sends an empty device to the welcome flow before this page; a list emptied while it
+  // is open (the last profile deleted elsewhere) goes there too.
+  if (profiles.length === 0) return <Navigate to="/bienvenue" replace />;
+
+  const open = async (profile: Profile) => {
+    if (profile.pinHash !== null) {
+      void navigate(`/pin/${profile.id}`);
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      await repository.setActiveProfile(profile.id);
+      if (shown.current) void navigate("/home", { replace: true });
+    } catch {
+      if (shown.current) setFailed(true);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <PageBody maxWidth={560}>
+      <Stack spacing={2.5} sx={{ paddingTop: 2 }}>
+        <BrandSignature showCredit />
+        <Typography variant="headlineSmall" component="h2" sx={{ textAlign: "center", margin: 0 }}>
+          {l(heading)}
+        </Typography>
+        <Stack spacing={1.5} component="ul" sx={{ listStyle: "none", padding: 0, margin: 0 }}>
+          {profiles.map((profile) => (
+            <li key={profile.id}>
+              <ProfileRow
+                profile={profile}
+                disabled={busy}
+                onOpen={() => void open(profile)}
+                onEdit={() => void navigate(`/profiles/edit/${profile.id}`)}
+              />
+            </li>
+          ))}
+        </Stack>
+        {profiles.length < maxProfiles ? (
+          <Button variant="outlined" data-testid="add-profile" startIcon={<PersonAddAltOutlined />} onClick={() => void navigate("/profiles/new")}>
+            {l(newProfile)}
+          </Button>
+        ) : null}
+        <Typography variant="bodySmall" sx={{ textAlign: "center", color: kolamColors.muted }}>
+          {t("Votre progression reste sur cet appareil.")}
+        </Typography>
+      </Stack>
+      <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)} message={t("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.")} />
+    </PageBody>
+  );
+}
