@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { SupportMode } from "../../../core/i18n/support-mode";
+import type { JsonObject } from "../../learning/domain/content";
+import { currentExamRule, LearningAccess, levels } from "../../learning/domain/learning-path";
+import { testPack } from "../../learning/domain/testing/test-pack";
+import { dashboardModel } from "./dashboard-model";
+
+const pack = testPack();
+const model = (entries: [string, JsonObject][], mode: SupportMode = SupportMode.french) => dashboardModel(new LearningAccess(pack, new Map(entries)), mode);
+
+const validated = (id: string): [string, JsonObject] => [`lesson:${id}`, { lessonId: id, validated: true }];
+const passedExam = (level: string): [string, JsonObject] => [
+  `attempt:exam-${level}`,
+  { id: `attempt:exam-${level}`, mode: "exam", level, status: "completed", examRule: currentExamRule, score: { passed: true } },
+];
+
+describe("dashboardModel", () => {
+  it.each([
+    ["a new learner", [], "lesson:l0-bonjour", "Bonjour !", "Dire bonjour.", "Commencer", "0 / 2", ["lesson:l0-merci", "exam:0"]],
+    ["a lesson that was opened", [["lesson:l0-bonjour", { lastOpened: "2026-01-02T10:00:00.000Z" }]], "lesson:l0-bonjour", "Bonjour !", "Dire bonjour.", "Continuer", "0 / 2", ["lesson:l0-merci", "exam:0"]],
+    [
+      "the level's exam in focus",
+      [validated("l0-bonjour"), validated("l0-merci")],
+      "exam:0",
+      "Examen de fin de niveau",
+      "Comprendre et vous exprimer dans des situations nouvelles.",
+      "Commencer",
+      "2 / 2",
+      ["lesson:la1-cafe", "exam:A1"],
+    ],
+    [
+      "a level without lessons",
+      [validated("l0-bonjour"), validated("l0-merci"), passedExam("0"), validated("la1-cafe"), passedExam("A1")],
+      "exam:A2",
+      "Examen de fin de niveau",
+      "Comprendre et vous exprimer dans des situations nouvelles.",
+      "Commencer",
+      "0 / 0",
+      ["exam:B1", "exam:B2"],
+    ],
+  ] as [string, [string, JsonObject][], string, string, string, string, string, string[]][])(
+    "%s",
+    (_, records, focus, title, subtitle, button, count, next) => {
+      const m = model(records);
+      expect(m.focus.id).toBe(focus);
+      expect([m.title, m.subtitle, m.buttonLabel, `${m.validated} / ${m.total}`]).toEqual([title, subtitle, button, count]);
+      expect(m.next.map((node) => node.id)).toEqual(next);
+      expect(m.finished).toBe(false);
+    },
+  );
+
+  it("is finished with no next steps once every node is completed", () => {
+    const all: [string, JsonObject][] = [validated("l0-bonjour"), validated("l0-merci"), validated("la1-cafe"), ...levels.map(passedExam)];
+    const m = model(all);
+    expect(m.finished).toBe(true);
+    expect(m.next).toEqual([]);
+  });
+
+  it("gives the second-to-last node one next step and the last none", () => {
+    const upTo = (n: number) => [validated("l0-bonjour"), validated("l0-merci"), validated("la1-cafe"), ...levels.slice(0, n).map(passedExam)];
+    expect(model(upTo(3)).next.map((node) => node.id)).toEqual(["exam:B2"]);
+    expect(model(upTo(4)).next).toEqual([]);
+  });
+
+  it("resumes a diagnostic of another level before the focus, at its saved position", () => {
+    const diagnostic: JsonObject = { id: "attempt:d", mode: "diagnostic", level: "A2", status: "active", cursor: 3, questions: ["a", "b", "c", "d", "e"], createdAt: "2026-01-01T08:00:00.000Z" };
+    const m = model([["attempt:d", diagnostic]], SupportMode.french);
+    expect(m.attempt).toBe(diagnostic);
+    expect([m.title, m.subtitle, m.buttonLabel]).toEqual(["Diagnostic en cours", "4 / 5 · Reprendre là où vous êtes arrêté", "Continuer"]);
+  });
+
+  it("resumes a paused practice of the focus lesson; an absent cursor counts as the first item", () => {
+    const practice: JsonObject = { id: "attempt:p", mode: "practice", target: "review:l0-bonjour", status: "active", questions: ["e-choice", "e-write"], pathVersion: 1 };
+    const m = model([["attempt:p", practice]]);
+    expect(m.subtitle).toBe("1 / 2 · Reprendre là où vous êtes arrêté");
+    expect(m.title).toBe("Bonjour !");
+  });
+
+  it.each([
+    [SupportMode.tamil, "வணக்கம்!", "Bonjour !", "வணக்கம் சொல்லத் தெரியும்."],
+    [SupportMode.bilingual, "Bonjour !", null, "Dire bonjour."],
+    [SupportMode.french, "Bonjour !", null, "Dire bonjour."],
+  ])("in mode %s shows the title %s with the French under it: %s", (mode, title, french, subtitle) => {
+    const m = model([], mode);
+    expect([m.title, m.frenchTitle, m.subtitle]).toEqual([title, french, subtitle]);
+  });
+});
