@@ -37,7 +37,7 @@ export function ReferencePage({ pack }: ReferencePageProps) {
 
   return (
     <Box data-testid="page-reference" sx={{ display: "flex", flexDirection: "column", minHeight: "100dvh", bgcolor: kolamColors.paper }}>
-      <AppBar position="sticky">
+      <AppBar position="static">
         <Toolbar sx={{ paddingInline: "4px !important" }}>
           <Tooltip title={t("Retour")}>
             <IconButton aria-label={t("Retour")} data-testid="reference-back" onClick={() => navigator.pop()}>
