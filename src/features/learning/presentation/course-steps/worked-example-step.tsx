@@ -1,5 +1,5 @@
 import LightbulbOutlined from "@mui/icons-material/LightbulbOutlined";
-import { Stack, Typography } from "@mui/material";
+import { Box, Stack, Typography } from "@mui/material";
 import { Bilingual } from "../../../../core/i18n/localized-string";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
@@ -24,7 +24,9 @@ export function WorkedExampleStep({ pack, lesson }: WorkedExampleStepProps) {
   const answers = new Set(exercise.answers);
   return (
     <Stack spacing={2}>
-      <TagChip label={t("Exemple résolu")} icon={<LightbulbOutlined />} color={kolamColors.brown} background={kolamColors.saffronPale} />
+      <Box sx={{ alignSelf: "flex-start" }}>
+        <TagChip label={t("Exemple résolu")} icon={<LightbulbOutlined />} color={kolamColors.brown} background={kolamColors.saffronPale} />
+      </Box>
       <HelpText text={exercise.instruction} role={TextRole.instruction} style={{ ...styles.titleLarge, fontSize: rem(21) }} />
       {exercise.kind === ExerciseKind.listen ? (
         <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
