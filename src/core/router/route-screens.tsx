@@ -2,6 +2,7 @@ import { LinearProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { PlaceholderPage } from "../../app/screens/placeholder-page";
 import { RouteErrorPage } from "../../app/screens/route-error-page";
+import { WelcomeFlow } from "../../features/onboarding/presentation/welcome-flow";
 
 export type RouteScreens = {
   profiles: ReactNode;
@@ -18,8 +19,8 @@ export type RouteScreens = {
 // page that names it, so the gate and every redirect can be used and tested for real.
 export const routeScreens: RouteScreens = {
   profiles: <PlaceholderPage testId="page-profiles" title="Choisir un profil" />,
-  welcome: <PlaceholderPage testId="page-bienvenue" title="Bienvenue" />,
-  newProfile: <PlaceholderPage testId="page-profile-new" title="Nouveau profil" />,
+  welcome: <WelcomeFlow key="first-run" firstRun />,
+  newProfile: <WelcomeFlow key="new-profile" firstRun={false} />,
   editProfile: <PlaceholderPage testId="page-profile-edit" title="Modifier le profil" />,
   pin: <PlaceholderPage testId="page-pin" title="Code PIN" />,
   home: <PlaceholderPage testId="page-home" title="Accueil" />,
