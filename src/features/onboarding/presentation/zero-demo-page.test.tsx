@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { SupportMode } from "../../../core/i18n/support-mode";
+import { useNavigator } from "../../../core/router/navigator";
+import { onboardingContainer, settle, showScreen } from "../../positioning/presentation/positioning-test-setup";
+import { ZeroDemoPage } from "./zero-demo-page";
+
+afterEach(() => {
+  cleanup();
+  window.innerWidth = 1024;
+});
+
+function Launcher({ demo }: { demo: React.ReactElement }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" data-testid="launch" onClick={() => navigator.push(demo)}>
+      launch
+    </button>
+  );
+}
+
+async function open({ replay = false, mode = SupportMode.french, width = 1024 } = {}) {
+  window.innerWidth = width;
+  const container = await onboardingContainer();
+  const lesson = container.pack.lesson("l0-bonjour");
+  showScreen(container, <Launcher demo={<ZeroDemoPage profileId="p1" pack={container.pack} lesson={lesson} replay={replay} />} />, mode);
+  fireEvent.click(screen.getByTestId("launch"));
+  await settle();
+  return container;
+}
+
+const button = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
+const toChoose = async () => {
+  fireEvent.click(button("demo-next"));
+  await settle();
+};
+
+describe("ZeroDemoPage", () => {
+  it("reads the first step aloud with the word's clips", async () => {
+    const { engine } = await open();
+    await waitFor(() => expect(engine.spoken.map((u) => u.text)).toContain("Écoutez « bonjour »."));
+    expect(screen.getByRole("progressbar", { name: "Étape 1 / 3" })).toBeTruthy();
+  });
+
+  it("keeps Vérifier disabled until a Tamil word is chosen", async () => {
+    await open();
+    await toChoose();
+    expect(button("demo-check").disabled).toBe(true);
+    fireEvent.click(button("demo:வணக்கம்"));
+    expect(button("demo-check").disabled).toBe(false);
+    expect(screen.getByRole("button", { name: /வணக்கம்/, description: "Sélectionné" })).toBe(button("demo:வணக்கம்"));
+  });
+
+  it.each([
+    ["நன்றி", "Pas tout à fait", "Pas tout à fait. Écoutons la bonne réponse."],
+    ["வணக்கம்", "Bonne réponse !", "Bonne réponse !"],
+  ])("checking %s shows its verdict, locks the cards and reads the feedback even with automatic reading off", async (word, headline, spoken) => {
+    const { narrator, engine } = await open();
+    await toChoose();
+    narrator.autoplay = false;
+    fireEvent.click(button(`demo:${word}`));
+    fireEvent.click(button("demo-check"));
+    await settle();
+    expect(within(screen.getByTestId("demo-feedback")).getByText(headline)).toBeTruthy();
+    expect(button("demo:நன்றி").disabled && button("demo:வணக்கம்").disabled).toBe(true);
+    expect(screen.queryByTestId("demo-check")).toBeNull();
+    await waitFor(() => expect(engine.spoken.map((u) => u.text)).toEqual(expect.arrayContaining([spoken, "bonjour"])));
+  });
+
+  it("shows the lesson's Tamil title on the last step only in Tamil mode", async () => {
+    for (const [mode, shown] of [
+      [SupportMode.tamil, true],
+      [SupportMode.french, false],
+    ] as const) {
+      await open({ mode });
+      await toChoose();
+      fireEvent.click(button("demo:வணக்கம்"));
+      fireEvent.click(button("demo-check"));
+      await toChoose();
+      expect(screen.getByTestId("demo-lesson-title").textContent).toBe("Bonjour !");
+      expect(screen.queryAllByText("வணக்கம்!").length).toBe(shown ? 1 : 0);
+      expect(screen.queryByTestId("demo-skip")).toBeNull();
+      cleanup();
+    }
+  });
+
+  it.each([
+    [1024, false],
+    [280, true],
+  ])("at a window width of %i the skip control is an icon: %s", async (width, icon) => {
+    await open({ width });
+    const skip = button("demo-skip");
+    expect(skip.textContent === "Passer").toBe(!icon);
+    expect(screen.getByRole("button", { name: "Passer" })).toBe(skip);
+  });
+
+  it.each([true, false])("Passer closes the demonstration (replay: %s)", async (replay) => {
+    await open({ replay });
+    expect(screen.queryAllByRole("button", { name: "Retour" }).length).toBe(replay ? 1 : 0);
+    fireEvent.click(button("demo-skip"));
+    await settle();
+    expect(screen.queryByTestId("page-zero-demo")).toBeNull();
+    expect(screen.getByTestId("launch")).toBeTruthy();
+  });
+});

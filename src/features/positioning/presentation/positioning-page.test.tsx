@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { profileRepositoryProvider } from "../../../app/providers";
+import { SupportMode } from "../../../core/i18n/support-mode";
+import { tamilOf, tr } from "../../../core/i18n/ui-strings";
+import { learningRepositoryProvider } from "../../learning/data/providers";
+import { openOrCreateDiagnostic, PositioningPage } from "./positioning-page";
+import { onboardingContainer, settle, showScreen, type OnboardingContainer } from "./positioning-test-setup";
+
+afterEach(cleanup);
+
+async function open(mode: SupportMode = SupportMode.french, options: Parameters<typeof onboardingContainer>[0] = {}, firstRun = true) {
+  const container = await onboardingContainer(options);
+  showScreen(container, <PositioningPage profile={container.profile!} pack={container.pack} firstRun={firstRun} />, mode);
+  await settle();
+  return container;
+}
+
+const confirmButton = () => screen.getByTestId("start-confirm");
+
+describe("PositioningPage", () => {
+  it.each([
+    [SupportMode.french, "Je commence de zéro", false],
+    [SupportMode.bilingual, "Je commence de zéro", true],
+    [SupportMode.tamil, tamilOf("Je commence de zéro")!, false],
+  ])("in %s mode the zero card shows its title as the mode wants it", async (mode, title, helpLine) => {
+    await open(mode);
+    const card = within(screen.getByTestId("start:zero"));
+    expect(card.getByText(title)).toBeTruthy();
+    expect(card.queryAllByText(tamilOf("Je commence de zéro")!).length).toBe(mode === SupportMode.french ? 0 : 1);
+    expect(card.getByText(tr(mode, "La première leçon, tout de suite. Sans test."))).toBeTruthy();
+    if (helpLine) expect(card.getByText("Je commence de zéro")).toBeTruthy();
+  });
+
+  it("reads its question once per profile when it opens", async () => {
+    const container = await onboardingContainer();
+    const narrate = vi.spyOn(container.narrator, "narrate");
+    showScreen(container, <PositioningPage profile={container.profile!} pack={container.pack} firstRun />, SupportMode.french);
+    await waitFor(() => expect(narrate).toHaveBeenCalled());
+    expect(narrate.mock.calls[0][0]).toBe("start:p1");
+    expect(narrate.mock.calls[0][1]).toEqual([{ text: "Où souhaitez-vous commencer ?", lang: "fr" }]);
+  });
+
+  it("keeps Continuer disabled until a choice is made, and marks only the selected card", async () => {
+    await open();
+    expect((confirmButton() as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByTestId("start:zero"));
+    expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByTestId("start:zero").getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: /Je commence de zéro/, description: "Sélectionné" })).toBeTruthy();
+  });
+
+  it("offers no diagnostic while its screen is missing: the diagnostic cards cannot be chosen", async () => {
+    await open();
+    for (const choice of ["bases", "level"]) {
+      const card = screen.getByTestId(`start:${choice}`) as HTMLButtonElement;
+      expect(card.disabled).toBe(true);
+      fireEvent.click(card);
+    }
+    expect(screen.queryByTestId("level:B1")).toBeNull();
+    expect((confirmButton() as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("starts from zero: writes the start at the first lesson, marks onboarding done and opens the demonstration", async () => {
+    const container = await open();
+    fireEvent.click(screen.getByTestId("start:zero"));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(screen.getByTestId("page-zero-demo")).toBeTruthy());
+    const record = await container.store.get(learningRepositoryProvider).read("p1", "positioning");
+    expect(record).toEqual({ entry: "zero", recommended: "0", lessonId: "l0-bonjour", schema: 1 });
+    expect(Object.keys(record)).toEqual(["entry", "recommended", "lessonId", "schema"]);
+    expect((await container.store.get(profileRepositoryProvider).getProfile("p1"))?.onboardingDone).toBe(true);
+  });
+
+  it("stays open with the save message when the start cannot be written, and can be retried", async () => {
+    // The profile row is gone, so the record's foreign key refuses the write.
+    const container = await open();
+    await container.store.get(profileRepositoryProvider).deleteProfile("p1");
+    fireEvent.click(screen.getByTestId("start:zero"));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Sauvegarde impossible. Gardez cet écran ouvert et réessayez."));
+    expect(screen.queryByTestId("page-zero-demo")).toBeNull();
+    expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])("first run %s: back arrow %s", async (firstRun, back) => {
+    await open(SupportMode.french, {}, firstRun);
+    expect(screen.queryAllByRole("button", { name: "Retour" }).length).toBe(back ? 1 : 0);
+    expect(screen.queryAllByText("Votre point de départ").length).toBe(back ? 1 : 0);
+  });
+});
+
+describe("openOrCreateDiagnostic", () => {
+  let container: OnboardingContainer;
+  const random = (value: number) => ({
+    secureRandom: (bound: number) => {
+      expect(bound).toBe(2 ** 31);
+      return value;
+    },
+  });
+
+  it("creates a diagnostic from the level's reference bank when it has no pools, with its seed", async () => {
+    container = await onboardingContainer();
+    const attempt = await openOrCreateDiagnostic(container.store, "p1", "A1", random(1234));
+    expect(attempt).toMatchObject({ mode: "diagnostic", level: "A1", form: 1, target: "diagnostic:A1", title: "Diagnostic", status: "active", seed: 1234, selection: "reference-bank" });
+    expect((attempt.questions as { id: string }[]).map((q) => q.id)).toEqual(["d-1", "d-2"]);
+    expect(await container.store.get(learningRepositoryProvider).read("p1", attempt.id as string)).toMatchObject({ id: attempt.id, seed: 1234 });
+  });
+
+  it("resumes the active diagnostic of the same level instead of creating another", async () => {
+    container = await onboardingContainer();
+    const first = await openOrCreateDiagnostic(container.store, "p1", "A1");
+    const other = await openOrCreateDiagnostic(container.store, "p1", "0");
+    await settle();
+    const again = await openOrCreateDiagnostic(container.store, "p1", "A1");
+    expect(again.id).toBe(first.id);
+    expect(other.id).not.toBe(first.id);
+  });
+
+  it("fails for a level with neither pools nor bank", async () => {
+    container = await onboardingContainer();
+    await expect(openOrCreateDiagnostic(container.store, "p1", "B2")).rejects.toThrow();
+  });
+});
