@@ -1,6 +1,6 @@
 import SearchIcon from "@mui/icons-material/Search";
 import { Box, Chip, InputAdornment, Stack, TextField, Typography } from "@mui/material";
-import { useDeferredValue, useId, useMemo, useState } from "react";
+import { startTransition, useDeferredValue, useEffect, useId, useMemo, useState } from "react";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { InfoNote } from "../../../../core/widgets/sb-ui";
@@ -8,6 +8,10 @@ import type { CoursePack } from "../../domain/content";
 import { useAudioService } from "../audio-widgets";
 import { ReferenceEntryCard } from "./reference-entry-card";
 import { filterEntries, referenceEntries, ReferenceTab, referenceTabs } from "./reference-lists";
+
+// The lexicon has hundreds of cards: a first screenful shows at once, the rest follows in a
+// background render that a tap or a keystroke can interrupt.
+const firstBatch = 40;
 
 export type ReferenceListsViewProps = { pack: CoursePack; initialTab?: ReferenceTab; initialSearch?: string };
 
@@ -24,6 +28,17 @@ export function ReferenceListsView({ pack, initialTab = ReferenceTab.alphabet, i
   const shown = useMemo(() => filterEntries(entries, query), [entries, query]);
   // Keyed by place in the whole list, so that filtering keeps the cards that stay.
   const places = useMemo(() => new Map(entries.map((entry, index) => [entry, index])), [entries]);
+  const [limit, setLimit] = useState(firstBatch);
+  const [limitedList, setLimitedList] = useState(entries);
+  if (limitedList !== entries) {
+    setLimitedList(entries);
+    setLimit(firstBatch);
+  }
+  useEffect(() => {
+    if (limit >= entries.length) return;
+    const timer = setTimeout(() => startTransition(() => setLimit(entries.length)), 0);
+    return () => clearTimeout(timer);
+  }, [limit, entries]);
 
   const choose = (next: ReferenceTab) => {
     service.stop();
@@ -96,7 +111,7 @@ export function ReferenceListsView({ pack, initialTab = ReferenceTab.alphabet, i
         </Box>
       ) : (
         <Stack component="ul" spacing={1.25} aria-label={t(tab)} sx={{ listStyle: "none", margin: 0, padding: 0 }}>
-          {shown.map((entry) => (
+          {shown.slice(0, limit).map((entry) => (
             <Box component="li" key={`${tab}:${places.get(entry)}`}>
               <ReferenceEntryCard entry={entry} />
             </Box>
