@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
 import { MemoryRouter } from "react-router";
@@ -112,6 +112,15 @@ describe("ReferencePage", () => {
     for (const name of ["Alphabet", "Nombres", "Jours", "Mois", "Lexique"]) expect(chips.getByRole("button", { name: tr(mode, name) })).toBeTruthy();
     expect(screen.getByLabelText(tr(mode, "Chercher en français ou en tamoul"))).toBe(screen.getByTestId("reference-search"));
     if (mode === SupportMode.tamil) expect(tr(mode, "Lexique")).not.toBe("Lexique");
+  });
+
+  it("shows every word of a long lexicon, the first ones at once", async () => {
+    const words = Array.from({ length: 120 }, (_, i) => ({ fr: `mot ${i}`, ta: `சொல் ${i}` }));
+    setup().show(<ReferencePage pack={packOf({ ...packJson, lessons: [{ ...packJson.lessons[0], vocabulary: words }] })} />);
+    fireEvent.click(chip("Lexique"));
+    expect(cards().length).toBeGreaterThan(0);
+    await waitFor(() => expect(cards()).toHaveLength(120));
+    expect(cards().at(-1)).toBe("mot 119சொல் 119");
   });
 
   it("stops the sound when it is left", () => {
