@@ -1,0 +1,28 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import type { ConfirmRequest } from "./session-controller";
+
+export type SessionConfirmDialogProps = { request: ConfirmRequest | null; onAnswer: (yes: boolean) => void };
+
+/** A question with a quiet "no" and a filled "yes"; closing it any other way answers no. */
+export function SessionConfirmDialog({ request, onAnswer }: SessionConfirmDialogProps) {
+  return (
+    <Dialog open={request !== null} onClose={() => onAnswer(false)} aria-labelledby="session-confirm-title">
+      {request ? (
+        <>
+          <DialogTitle id="session-confirm-title">{request.title}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{request.text}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => onAnswer(false)} sx={{ minHeight: 48 }} data-testid="confirm-no">
+              {request.no}
+            </Button>
+            <Button variant="contained" onClick={() => onAnswer(true)} sx={{ minHeight: 48 }} data-testid="confirm-yes">
+              {request.yes}
+            </Button>
+          </DialogActions>
+        </>
+      ) : null}
+    </Dialog>
+  );
+}

@@ -1,0 +1,439 @@
+// The state of a running session: the working copy of one attempt, its items, and the one chain
+// through which every change of it is written, in order, each write with the state of its moment.
+// Leaving the screen at any point loses nothing: the stored attempt always ends as the latest
+// snapshot, and opening it again resumes at the same item with the same answers.
+
+import type { AudioClip } from "../../../core/audio/audio-types";
+import type { Narrator } from "../../../core/audio/narrator";
+import { Bilingual } from "../../../core/i18n/localized-string";
+import type { SupportMode } from "../../../core/i18n/support-mode";
+import { tr } from "../../../core/i18n/ui-strings";
+import { SeededRandom } from "../../../core/util/seeded-random";
+import { cryptoSecureRandom, type LearningRepository } from "../data/learning-repository";
+import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
+import { examRule, type ExamBank, type ExamSkill } from "../domain/exams";
+import { grade, responseCompleted, scoreAttempt, type AttemptScore } from "../domain/grading";
+import { FeedbackKind, feedbackNarration, usefulFrench } from "./feedback-panel";
+import { itemNarration, resultNarration } from "./narration";
+import { shortExplanation } from "./session-explanation";
+
+export type ConfirmRequest = { title: string; text: string; no: string; yes: string };
+
+export type SessionDeps = {
+  profileId: string;
+  pack: CoursePack;
+  attempt: JsonObject;
+  repository: LearningRepository;
+  narrator: Narrator;
+  clock: () => Date;
+  mode: () => SupportMode;
+  examBank: () => Promise<ExamBank>;
+  confirm: (request: ConfirmRequest) => Promise<boolean>;
+  snack: (text: string) => void;
+  /** Takes the session screen off the stack (through its pop guard). */
+  pop: () => void;
+  scrollToTop: () => void;
+  /** Runs after the frame being built; a timer by default. */
+  afterFrame?: (run: () => void) => void;
+  secureRandom?: (bound: number) => number;
+};
+
+export const SessionText = {
+  saveFailed: "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.",
+  noReplacement: "Aucun autre item disponible. Gardez cette tentative et reprenez plus tard.",
+  audioMissing: "Un audio manque. Réessayez l’écoute ou remplacez cet item avant de soumettre.",
+  loadFailed: "Chargement impossible. Réessayez.",
+} as const;
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
+const seedBound = 2 ** 31;
+
+export function retryOf(entry: JsonObject): number {
+  return Number.isInteger(entry.retry) ? (entry.retry as number) : 0;
+}
+
+export class SessionController {
+  private readonly deps: SessionDeps;
+  data: JsonObject;
+  questions: Exercise[];
+  saveError: string | null = null;
+  pendingSaves = 0;
+  busy = false;
+  authorized = false;
+  blocked = false;
+  loadError = false;
+  private saveChain: Promise<void> = Promise.resolve();
+  private mounted = false;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+  /** Changes on every rebuild, for `useSyncExternalStore`. */
+  version = 0;
+
+  constructor(deps: SessionDeps) {
+    this.deps = deps;
+    this.data = copy(deps.attempt);
+    this.questions = (Array.isArray(this.data.questions) ? this.data.questions : []).map((json) => new Exercise(copy(objectOr(json))));
+  }
+
+  // ---- getters -------------------------------------------------------------------------------
+
+  get cursor(): number {
+    return Number.isInteger(this.data.cursor) ? (this.data.cursor as number) : 0;
+  }
+  get practice(): boolean {
+    return this.data.mode !== "exam";
+  }
+  get responses(): JsonObject {
+    return objectOr(this.data.responses);
+  }
+  get question(): Exercise {
+    return this.questions[this.cursor];
+  }
+  get attemptId(): string {
+    return String(this.data.id);
+  }
+  get complete(): boolean {
+    return this.data.status !== "active";
+  }
+  get replaceable(): boolean {
+    return !this.practice && this.data.examRule === examRule;
+  }
+  get sessionTitle(): string {
+    const french = this.data.mode === "exam" ? "Bilan" : this.data.mode === "review" ? "Révisions" : "Entraînement";
+    return tr(this.deps.mode(), french);
+  }
+  entryOf(item: Exercise): JsonObject {
+    return copy(objectOr(this.responses[item.id]));
+  }
+  /** The score as stored, or counted from the answers when there is none (an abandoned attempt). */
+  get score(): JsonObject {
+    return isJsonObject(this.data.score) ? this.data.score : (scoreAttempt(this.questions, this.responses) as unknown as JsonObject);
+  }
+  shortExplanation(item: Exercise): Bilingual {
+    return shortExplanation(this.deps.pack, item);
+  }
+
+  // ---- rebuilds ------------------------------------------------------------------------------
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private rebuild(): void {
+    if (!this.mounted) return;
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  private afterFrame(run: () => void): void {
+    (this.deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(run);
+  }
+
+  private narrate(key: string, clips: AudioClip[], options: { force?: boolean } = {}): void {
+    void this.deps.narrator.narrate(key, clips, options);
+  }
+
+  /** The screen is shown: the first time, the access check starts. */
+  attach(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    void this.authorize();
+  }
+
+  /** The screen is gone: every step still waiting stops quietly when it resumes. */
+  detach(): void {
+    this.mounted = false;
+    this.deps.narrator.cancel();
+  }
+
+  // ---- opening -------------------------------------------------------------------------------
+
+  async authorize(): Promise<void> {
+    this.loadError = false;
+    this.rebuild();
+    let allowed: boolean;
+    try {
+      const access = await this.deps.repository.access(this.deps.profileId, this.deps.pack);
+      allowed = access.canOpenAttempt(this.data);
+    } catch {
+      if (this.mounted) {
+        this.loadError = true;
+        this.rebuild();
+      }
+      return;
+    }
+    if (!this.mounted) return;
+    this.authorized = true;
+    this.blocked = !allowed;
+    this.rebuild();
+    if (this.blocked) return;
+    if (!this.complete) {
+      this.expose();
+      this.persist();
+      this.enterItem();
+    } else {
+      this.announceResult();
+    }
+  }
+
+  private enterItem(): void {
+    this.afterFrame(() => {
+      if (!this.mounted || this.complete) return;
+      const item = this.question;
+      const entry = this.entryOf(item);
+      if (this.practice && entry.checked === true) return;
+      const mode = this.deps.mode();
+      this.narrate(`session:${this.attemptId}:${item.id}:enter:${retryOf(entry)}`, itemNarration(mode, item, this.practice, { response: entry }));
+    });
+  }
+
+  /** Exams only: the items that were on screen, in first-seen order, for later draws to avoid. */
+  private expose(): void {
+    if (this.practice) return;
+    const seen = new Set((Array.isArray(this.data.exposedIds) ? this.data.exposedIds : []).filter((id): id is string => typeof id === "string"));
+    const id = this.question.id;
+    if (seen.has(id)) return;
+    seen.add(id);
+    this.data.exposedIds = [...seen];
+    this.persist();
+  }
+
+  // ---- the chain of writes -------------------------------------------------------------------
+
+  persist(): void {
+    this.data.lastActivityAt = this.deps.clock().toISOString();
+    this.pendingSaves++;
+    this.rebuild();
+    const snapshot = copy(this.data);
+    const { repository, profileId } = this.deps;
+    this.saveChain = this.saveChain.then(async () => {
+      let failed = false;
+      try {
+        await repository.write(profileId, String(snapshot.id), "attempt", snapshot);
+      } catch {
+        failed = true;
+      }
+      if (!this.mounted) return;
+      if (!failed && this.saveError !== null) this.saveError = null;
+      this.pendingSaves--;
+      if (failed) this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
+      this.rebuild();
+    });
+  }
+
+  /** Resolves once every write queued so far has ended, well or not. */
+  settled(): Promise<void> {
+    return this.saveChain;
+  }
+
+  // ---- answering -----------------------------------------------------------------------------
+
+  change(newEntry: JsonObject): void {
+    const item = this.question;
+    const before = objectOr(this.responses[item.id]);
+    const newlySelfReviewed = newEntry.selfReviewed === true && before.selfReviewed !== true;
+    this.data.responses = { ...this.responses, [item.id]: copy(newEntry) };
+    this.rebuild();
+    this.persist();
+    if (this.practice && item.selfAssessed && newlySelfReviewed) {
+      this.narrate(`session:${this.attemptId}:${item.id}:self`, feedbackNarration(this.deps.mode(), Bilingual.empty, "", FeedbackKind.neutral));
+    }
+  }
+
+  async check(): Promise<void> {
+    if (!this.practice || this.busy) return;
+    const item = this.question;
+    const entry = this.entryOf(item);
+    if (entry.checked === true) return;
+    const text = typeof entry.text === "string" ? entry.text : "";
+    const result = grade(item, text);
+    entry.checked = true;
+    if (entry.firstText === undefined || entry.firstText === null) entry.firstText = typeof entry.text === "string" ? entry.text : null;
+    if (entry.firstCorrect === undefined || entry.firstCorrect === null) entry.firstCorrect = result.correct;
+    entry.correct = result.correct;
+    entry.accentWarning = result.accentWarning;
+    this.change(entry);
+    const mode = this.deps.mode();
+    this.narrate(
+      `session:${this.attemptId}:${item.id}:check:${retryOf(entry)}`,
+      feedbackNarration(mode, this.shortExplanation(item), usefulFrench(item), result.correct ? FeedbackKind.correct : FeedbackKind.wrong),
+    );
+    try {
+      await this.deps.repository.recordAnswer(this.deps.profileId, item.lessonId, item, text, result.correct);
+    } catch {
+      // The answer itself is in the attempt; only the lesson's error history missed it.
+      if (this.mounted) this.deps.snack(tr(this.deps.mode(), SessionText.saveFailed));
+    }
+  }
+
+  // ---- moving --------------------------------------------------------------------------------
+
+  async next(): Promise<void> {
+    if (this.busy) return;
+    this.deps.narrator.cancel();
+    if (this.cursor + 1 < this.questions.length) {
+      this.data.cursor = this.cursor + 1;
+      this.rebuild();
+      this.persist();
+      this.expose();
+      this.deps.scrollToTop();
+      this.enterItem();
+      return;
+    }
+    await this.finish();
+  }
+
+  previous(): void {
+    if (this.busy || this.cursor < 1) return;
+    this.deps.narrator.cancel();
+    this.data.cursor = this.cursor - 1;
+    this.rebuild();
+    this.persist();
+    this.expose();
+    this.deps.scrollToTop();
+  }
+
+  /** The pop guard's question: may the screen go? Only once every write has gone through. */
+  async leave(): Promise<boolean> {
+    this.deps.narrator.cancel();
+    await this.saveChain;
+    return this.saveError === null;
+  }
+
+  async abandon(): Promise<void> {
+    const mode = this.deps.mode();
+    const yes = await this.deps.confirm({
+      title: tr(mode, "Abandonner cette tentative ?"),
+      text: tr(mode, "Elle restera dans l’historique comme abandonnée. Pour reprendre plus tard, utilisez le bouton retour."),
+      no: tr(mode, "Continuer"),
+      yes: tr(mode, "Abandonner"),
+    });
+    if (!yes || !this.mounted || this.complete) return;
+    this.data.status = "abandoned";
+    this.rebuild();
+    this.persist();
+    this.deps.pop();
+  }
+
+  // ---- exam replacements ---------------------------------------------------------------------
+
+  async replaceItem(): Promise<void> {
+    if (this.busy || !this.replaceable) return;
+    this.busy = true;
+    this.rebuild();
+    try {
+      const bank = await this.deps.examBank();
+      const cursor = this.cursor;
+      const current = this.questions[cursor];
+      const seed = (this.deps.secureRandom ?? cryptoSecureRandom)(seedBound);
+      const replaced = (Array.isArray(this.data.replacedQuestions) ? this.data.replacedQuestions : []).map((json) => new Exercise(objectOr(json)));
+      const records = [...(await this.deps.repository.all(this.deps.profileId)).values()];
+      const skill = typeof current.json.examSkill === "string" ? (current.json.examSkill as ExamSkill) : null;
+      const difficulty = typeof current.json.difficulty === "number" ? current.json.difficulty : null;
+      const [drawn] = bank.draw(String(this.data.level ?? ""), seed, records, { exclude: [...this.questions, ...replaced], skill, difficulty });
+      if (!drawn) throw new Error("No replacement drawn");
+      const replacement = new Exercise({ ...copy(drawn.json), options: new SeededRandom(seed).shuffle(drawn.options) });
+      const seeds = Array.isArray(this.data.replacementSeeds) ? this.data.replacementSeeds : [];
+      this.data.replacedQuestions = [...replaced.map((item) => item.json), copy(current.json)];
+      this.data.replacementSeeds = [...seeds, seed];
+      this.questions = this.questions.map((item, index) => (index === cursor ? replacement : item));
+      this.data.questions = this.questions.map((item) => copy(item.json));
+    } catch {
+      if (!this.mounted) return;
+      this.busy = false;
+      this.rebuild();
+      this.deps.snack(tr(this.deps.mode(), SessionText.noReplacement));
+      return;
+    }
+    if (!this.mounted) return;
+    this.busy = false;
+    this.rebuild();
+    this.persist();
+    this.expose();
+    this.deps.scrollToTop();
+    this.enterItem();
+  }
+
+  // ---- completion ----------------------------------------------------------------------------
+
+  /** The number of items whose answer or self-assessment is missing. */
+  get missing(): number {
+    return this.questions.filter((item) => !responseCompleted(item, objectOr(this.responses[item.id]))).length;
+  }
+
+  async finish(): Promise<void> {
+    if (this.busy || this.complete) return;
+    const mode = this.deps.mode();
+    if (!this.practice) {
+      if (this.questions.some((item) => objectOr(this.responses[item.id]).audioUnavailable === true)) {
+        this.deps.snack(tr(mode, SessionText.audioMissing));
+        return;
+      }
+      const missing = this.missing;
+      const yes = await this.deps.confirm({
+        title: tr(mode, "Valider le bilan ?"),
+        text:
+          missing !== 0
+            ? `${missing} · ${tr(mode, "Des réponses ou autoévaluations manquent. Vous pouvez revenir les compléter.")}`
+            : tr(mode, "Le corrigé sera disponible après validation."),
+        no: tr(mode, "Revenir"),
+        yes: tr(mode, "Valider"),
+      });
+      if (!yes || !this.mounted || this.busy || this.complete) return;
+    }
+    this.busy = true;
+    this.rebuild();
+    await this.saveChain;
+    if (!this.mounted) return;
+    if (this.saveError !== null) {
+      this.busy = false;
+      this.rebuild();
+      return;
+    }
+    let completed: JsonObject;
+    try {
+      completed = await this.deps.repository.finishAttempt(this.deps.profileId, this.data);
+      await this.finishLesson();
+    } catch {
+      // The attempt stays active on screen; the message's retry writes it again, and the last
+      // button completes it anew.
+      if (!this.mounted) return;
+      this.busy = false;
+      this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
+      this.rebuild();
+      return;
+    }
+    if (!this.mounted) return;
+    this.data = completed;
+    this.busy = false;
+    this.rebuild();
+    this.announceResult();
+  }
+
+  /** A practice hands the lesson its result; an item first answered wrongly, or with the transcript open, never counts as right there. */
+  private async finishLesson(): Promise<void> {
+    if (this.data.mode !== "practice" && this.data.mode !== "review") return;
+    const target = typeof this.data.target === "string" ? this.data.target : "";
+    if (this.deps.pack.lessonOrNull(target) === null) return;
+    const strict: JsonObject = {};
+    for (const item of this.questions) {
+      const entry = this.entryOf(item);
+      if (entry.firstCorrect === false || entry.assisted === true) entry.text = "";
+      strict[item.id] = entry;
+    }
+    const score: AttemptScore = scoreAttempt(this.questions, strict);
+    await this.deps.repository.finishPractice(this.deps.profileId, target, score);
+  }
+
+  announceResult(): void {
+    this.afterFrame(() => {
+      if (!this.mounted) return;
+      const score = this.score;
+      const count = (value: unknown) => (typeof value === "number" ? value : 0);
+      this.narrate(`result:${this.attemptId}`, resultNarration(this.deps.mode(), count(score.correct), count(score.total)));
+    });
+  }
+}

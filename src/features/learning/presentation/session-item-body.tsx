@@ -1,0 +1,41 @@
+import { Typography } from "@mui/material";
+import { useTr } from "../../../core/i18n/use-ui-strings";
+import type { Exercise, JsonObject } from "../domain/content";
+import { ExerciseView } from "./exercise-view";
+import { FeedbackKind, FeedbackPanel, usefulFrench } from "./feedback-panel";
+import { retryOf, type SessionController } from "./session-controller";
+
+export type SessionItemBodyProps = { controller: SessionController; item: Exercise; entry: JsonObject };
+
+/** The item, and once it is checked in practice, its feedback. */
+export function SessionItemBody({ controller, item, entry }: SessionItemBodyProps) {
+  const tr = useTr();
+  const locked = controller.practice && entry.checked === true;
+  return (
+    <>
+      <ExerciseView
+        key={`${item.id}-${retryOf(entry)}`}
+        exercise={item}
+        response={entry}
+        onChanged={(next) => controller.change(next)}
+        locked={locked}
+        practice={controller.practice}
+      />
+      {locked ? (
+        <FeedbackPanel
+          kind={entry.correct === true ? FeedbackKind.correct : FeedbackKind.wrong}
+          answerText={usefulFrench(item)}
+          brief={controller.shortExplanation(item)}
+          explanation={item.explanation}
+          note={
+            entry.accentWarning === true ? (
+              <Typography variant="bodyMedium" data-testid="accent-note">
+                {tr("Le sens est juste. Observez les accents dans le modèle.")}
+              </Typography>
+            ) : undefined
+          }
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,162 @@
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import ReplayRounded from "@mui/icons-material/ReplayRounded";
+import VerifiedOutlined from "@mui/icons-material/VerifiedOutlined";
+import { Box, Button, Stack, Typography } from "@mui/material";
+import type { ReactElement } from "react";
+import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
+import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { BottomActionBar, BrandLogo, ContentFrame, InfoNote, SectionTitle, SoftProgressBar, TagChip, ThickButton } from "../../../core/widgets/sb-ui";
+import { isJsonObject, type CoursePack, type JsonObject, type Lesson } from "../domain/content";
+import { examRule } from "../domain/exams";
+import { AudioBar, AudioMenuButton } from "./audio-widgets";
+import { SessionCorrectionTile } from "./session-correction-tile";
+import type { SessionController } from "./session-controller";
+import { SessionTopBar } from "./session-top-bar";
+
+export type SessionResultProps = {
+  controller: SessionController;
+  pack: CoursePack;
+  fromCourse: boolean;
+  /** Pops the session screen. */
+  onBack: () => void;
+  /** Pops every screen above the route beneath (the home screen). */
+  onHome: () => void;
+  onOpenCourse?: (lesson: Lesson) => void;
+  /** Starts a new exam of the level; none while exams cannot be started from here. */
+  onNewExam?: (level: string) => void;
+};
+
+const number = (value: unknown): number => (typeof value === "number" ? value : 0);
+const skillMap = (value: unknown): Record<string, JsonObject> =>
+  isJsonObject(value) ? (Object.fromEntries(Object.entries(value).filter(([, v]) => isJsonObject(v))) as Record<string, JsonObject>) : {};
+
+/** The index of the lesson a practice or review was about, or -1. */
+export function resultLessonIndex(pack: CoursePack, data: JsonObject): number {
+  const target = (typeof data.target === "string" ? data.target : "").replace("review:", "");
+  return pack.lessons.findIndex((lesson) => lesson.id === target);
+}
+
+/** A finished or abandoned attempt, built from its payload alone. */
+export function SessionResult({ controller, pack, fromCourse, onBack, onHome, onOpenCourse, onNewExam }: SessionResultProps) {
+  const tr = useTr();
+  const tamilHelp = useTamilHelp();
+  const data = controller.data;
+  const score = controller.score;
+  const exam = data.examRule === examRule;
+  const abandoned = data.status === "abandoned";
+  const passed = score.passed === true;
+  const total = number(score.total);
+  const selfTotal = number(score.selfTotal);
+  const skills = Object.entries(skillMap(score.skills));
+  const unassisted = isJsonObject(score.unassistedSkills) ? score.unassistedSkills : {};
+  const lessonIndex = resultLessonIndex(pack, data);
+  const practiceLike = data.mode === "practice" || data.mode === "review";
+
+  let action: ReactElement;
+  if (practiceLike && lessonIndex !== -1 && fromCourse) {
+    action = ThickButton.accent(tr("Voir le résumé de la leçon"), onBack, {
+      key: "to-lesson-summary",
+      subtitle: tamilHelp("Voir le résumé de la leçon"),
+      trailingIcon: <ArrowForwardRounded />,
+    });
+  } else if (exam && !passed && !abandoned && onNewExam) {
+    action = ThickButton.accent(tr("Commencer un nouvel examen"), () => onNewExam(String(data.level ?? "")), { key: "start-new-exam" });
+  } else {
+    action = ThickButton.accent(tr("Revenir au parcours"), onHome, { key: "back-to-path", subtitle: tamilHelp("Revenir au parcours") });
+  }
+
+  const chips = !exam || passed || abandoned
+    ? []
+    : ([["CO", "Compréhension orale à reprendre"], ["CE", "Compréhension écrite à reprendre"]] as const).filter(([skill]) => number(unassisted[skill]) < 4);
+
+  return (
+    <Stack sx={{ height: "100dvh", minHeight: 0 }} data-testid="page-session-result">
+      <SessionTopBar
+        backLabel={tr("Retour")}
+        onBack={onBack}
+        title={
+          <Typography component="h1" sx={{ flex: 1, minWidth: 0 }}>
+            {tr("Résultat détaillé")}
+          </Typography>
+        }
+        actions={<AudioMenuButton />}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px" }}>
+        <ContentFrame>
+          <Stack spacing={2}>
+            {controller.saveError !== null ? (
+              <Button color="error" onClick={() => controller.persist()} sx={{ minHeight: 48, textAlign: "start" }} data-testid="session-save-retry">
+                {controller.saveError}
+              </Button>
+            ) : null}
+            {abandoned ? <InfoNote icon={<InfoOutlined />} text={tr("Tentative abandonnée · aucune validation")} /> : null}
+            {exam ? (
+              <Typography variant="headlineSmall" component="h2" sx={{ color: passed ? kolamColors.success : kolamColors.ink }} data-testid="exam-verdict">
+                {tr(passed ? "Niveau validé" : "À retravailler")}
+              </Typography>
+            ) : null}
+            <Stack direction="row" sx={{ gap: "14px", alignItems: "center", padding: "18px", borderRadius: "20px", backgroundColor: kolamColors.deepTeal }} data-testid="score-banner">
+              <BrandLogo size={40} />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography variant={total !== 0 ? "displaySmall" : "titleLarge"} sx={{ color: kolamColors.white, overflowWrap: "anywhere" }}>
+                  {total !== 0 ? `${number(score.correct)} / ${total}` : tr("Activités autoévaluées")}
+                </Typography>
+                <Typography variant="bodyMedium" sx={{ color: kolamColors.mint }}>
+                  {tr(total !== 0 ? "Réponses fermées corrigées automatiquement" : "Aucune note automatique")}
+                </Typography>
+              </Box>
+            </Stack>
+            {selfTotal > 0 ? (
+              <Typography variant="bodyMedium">
+                {`${String(score.selfCompleted ?? "")} / ${selfTotal} · ${tr("Productions libres autoévaluées. Aucune note automatique de prononciation ou de rédaction.")}`}
+              </Typography>
+            ) : null}
+            {exam ? (
+              <Stack spacing={1}>
+                <Typography variant="bodyMedium" data-testid="unassisted-line">
+                  {`${number(score.unassistedCorrect)} / 12 · ${tr("Réponses justes sans aide")}`}
+                </Typography>
+                {number(score.assisted) > 0 ? <Typography variant="bodyMedium">{tr("Les items lus avec aide ne valident pas la compréhension écrite.")}</Typography> : null}
+                {!passed && !abandoned ? (
+                  <>
+                    <Typography variant="bodyMedium">{tr("Reprenez les compétences ci-dessous, puis essayez un nouveau sujet.")}</Typography>
+                    <Stack direction="row" sx={{ gap: "8px", flexWrap: "wrap" }}>
+                      {chips.map(([skill, text]) => (
+                        <TagChip key={skill} label={tr(text)} icon={<ReplayRounded />} color={kolamColors.blue} />
+                      ))}
+                    </Stack>
+                  </>
+                ) : null}
+              </Stack>
+            ) : null}
+            {skills.length > 0 ? (
+              <Stack spacing={1.25}>
+                <SectionTitle title={tr("Par compétence")} />
+                {skills.map(([name, skill]) => {
+                  const skillTotal = number(skill.total);
+                  const line = `${tr(name)} · ${number(skill.correct)} / ${skillTotal}`;
+                  return (
+                    <Stack key={name} spacing={0.5}>
+                      <Typography variant="bodyMedium">{line}</Typography>
+                      <SoftProgressBar value={skillTotal === 0 ? 0 : number(skill.correct) / skillTotal} height={8} label={line} />
+                    </Stack>
+                  );
+                })}
+              </Stack>
+            ) : null}
+            <InfoNote icon={<VerifiedOutlined />} text={tr("Bilan interne : ce résultat ne certifie pas un niveau CECRL.")} />
+            <Box>
+              <SectionTitle title={tr("Corrections")} />
+              {controller.questions.map((item) => (
+                <SessionCorrectionTile key={item.id} attemptId={controller.attemptId} pack={pack} item={item} entry={controller.entryOf(item)} onOpenCourse={onOpenCourse} />
+              ))}
+            </Box>
+            <AudioBar />
+          </Stack>
+        </ContentFrame>
+      </Box>
+      <BottomActionBar>{action}</BottomActionBar>
+    </Stack>
+  );
+}

@@ -1,0 +1,23 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import { AppBar, IconButton, Toolbar, Tooltip } from "@mui/material";
+import type { ReactNode } from "react";
+import { kolamColors } from "../../../core/theme/kolam-tokens";
+
+export type SessionTopBarProps = { backLabel: string; onBack: () => void; title?: ReactNode; actions?: ReactNode };
+
+/** The session's bar: a back arrow, the title right after it, the actions at the end. */
+export function SessionTopBar({ backLabel, onBack, title, actions }: SessionTopBarProps) {
+  return (
+    <AppBar position="static" sx={{ borderBottom: `1px solid ${kolamColors.line}` }}>
+      <Toolbar disableGutters sx={{ paddingInline: "4px", minHeight: 56 }}>
+        <Tooltip title={backLabel}>
+          <IconButton onClick={onBack} aria-label={backLabel} data-testid="session-back">
+            <ArrowBackRounded />
+          </IconButton>
+        </Tooltip>
+        {title}
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
