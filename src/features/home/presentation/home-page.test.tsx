@@ -1,0 +1,195 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import type { ReactNode } from "react";
+import { MemoryRouter, Route, Routes } from "react-router";
+import { describe, expect, it, vi } from "vitest";
+import { createAppContainer, profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { audioOptionsAtom, audioServiceProvider, narratorProvider } from "../../../core/audio/audio-providers";
+import { fakeAssets } from "../../../core/audio/testing/fake-assets";
+import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
+import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
+import { openTestDatabase } from "../../../core/db/testing";
+import { SupportMode } from "../../../core/i18n/support-mode";
+import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
+import { renderWithScope } from "../../../test/render";
+import { assetReaderAtom, learningRepositoryProvider } from "../../learning/data/providers";
+import { testPackJson } from "../../learning/domain/testing/test-pack";
+import { HomePage } from "./home-page";
+import { type HomeLinks, homeLinks, HomeLinksProvider } from "./home-links";
+
+function FakeScreen({ name }: { name: string }) {
+  const navigator = useNavigator();
+  return (
+    <button data-testid={`fake-${name}`} onClick={navigator.pop}>
+      {name}
+    </button>
+  );
+}
+
+async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Partial<HomeLinks>, mode = SupportMode.french as SupportMode } = {}) {
+  const db = await openTestDatabase();
+  const store: ReturnType<typeof createStore> = createAppContainer(db);
+  store.set(assetReaderAtom, { readText: async () => JSON.stringify(testPackJson()) });
+  const players = new FakeClipPlayers();
+  const manifest = { version: "1", entries: { "fr:Bonjour": { actif: true, fichier: "assets/voix/fr/bonjour.opus", voix: "Charon" } } };
+  store.set(audioOptionsAtom, { playerFactory: players.factory, engineFactory: () => new FakeSpeechEngine(), readAsset: fakeAssets({ "assets/voix/manifest.json": manifest }) });
+  const profiles = store.get(profileRepositoryProvider);
+  const learning = store.get(learningRepositoryProvider);
+  const kavya = await profiles.createProfile("Kavya", "🦚", null);
+  await profiles.setPreferences(kavya.id, { onboardingDone, noticesSeen });
+  await profiles.setActiveProfile(kavya.id);
+  const allLinks: HomeLinks = { ...homeLinks, ...links };
+  const wrap = (ui: ReactNode) => (
+    <Provider store={store}>
+      <HomeLinksProvider value={allLinks}>
+        <MemoryRouter initialEntries={["/home"]}>
+          <Routes>
+            <Route element={<NavigatorOutlet />}>
+              <Route path="/home" element={ui} />
+              <Route path="/profiles" element={<div data-testid="page-profiles" />} />
+              <Route path="/profiles/edit/:id" element={<div data-testid="page-profile-edit" />} />
+            </Route>
+          </Routes>
+        </MemoryRouter>
+      </HomeLinksProvider>
+    </Provider>
+  );
+  renderWithScope(<>{wrap(<HomePage />)}</>, { mode });
+  return { store, profiles, learning, kavya, players };
+}
+
+const coursePage: HomeLinks["coursePage"] = (_, __, lesson) => <FakeScreen name={`course-${lesson.id}`} />;
+
+describe("HomePage", () => {
+  it("shows the positioning screen until onboarding is done, then the tabs", async () => {
+    const { profiles, kavya } = await setUp({ onboardingDone: false, links: { positioningPage: (profile, _, { firstRun }) => <div data-testid={`positioning-${profile.name}-${firstRun}`} /> } });
+    expect(await screen.findByTestId("positioning-Kavya-true")).toBeTruthy();
+    expect(screen.queryByTestId("current-step")).toBeNull();
+    await act(() => profiles.setPreferences(kavya.id, { onboardingDone: true }));
+    expect(await screen.findByTestId("current-step")).toBeTruthy();
+    expect(screen.queryByTestId("positioning-Kavya-true")).toBeNull();
+  });
+
+  it("lands a newly chosen learner on « Apprendre », even from the profile tab", async () => {
+    const { profiles } = await setUp();
+    fireEvent.click(await screen.findByTestId("header-profile"));
+    expect((await screen.findByTestId("profile-name")).textContent).toBe("Kavya");
+    const ilan = await profiles.createProfile("Ilan", "🐘", null);
+    await profiles.setPreferences(ilan.id, { onboardingDone: true });
+    await act(() => profiles.setActiveProfile(ilan.id));
+    await waitFor(() => expect(screen.getByTestId("header-profile").getAttribute("aria-label")).toBe("Profil · Ilan"));
+    expect(screen.getByTestId("home-tab-0")).toBeTruthy();
+  });
+
+  it("opens the focus lesson, stays disabled while it is open, and is ready again once it is closed", async () => {
+    await setUp({ links: { coursePage } });
+    const button = await screen.findByTestId("continue-learning");
+    expect(button.getAttribute("aria-label")).toBe("Commencer");
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(screen.getAllByTestId("fake-course-l0-bonjour")).toHaveLength(1);
+    expect((screen.getByTestId("continue-learning") as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByTestId("fake-course-l0-bonjour"));
+    await waitFor(() => expect((screen.getByTestId("continue-learning") as HTMLButtonElement).disabled).toBe(false));
+    expect(screen.queryByTestId("fake-course-l0-bonjour")).toBeNull();
+  });
+
+  it("disables the main button when this build cannot open the step, and explains a locked next step", async () => {
+    await setUp();
+    expect(((await screen.findByTestId("continue-learning")) as HTMLButtonElement).disabled).toBe(true);
+    const exam = screen.getByTestId("next-exam:0");
+    expect(exam.getAttribute("aria-label")).toBe("Examen de fin de niveau · Verrouillé");
+    fireEvent.click(exam);
+    expect(await screen.findByText("Cette étape s’ouvrira après l’étape actuelle.")).toBeTruthy();
+  });
+
+  it("closes the news for good once « Voir mes réglages » is saved, then shows the profile tab", async () => {
+    const { profiles, kavya } = await setUp({ noticesSeen: 0 });
+    const news = await screen.findByTestId("news-060");
+    fireEvent.click(within(news).getByTestId("news-settings"));
+    expect(await screen.findByTestId("profile-name")).toBeTruthy();
+    expect((await profiles.getProfile(kavya.id))?.noticesSeen).toBe(6);
+    fireEvent.click(screen.getByTestId("tab-learn"));
+    await screen.findByTestId("current-step");
+    expect(screen.queryByTestId("news-060")).toBeNull();
+  });
+
+  it("translates the tab labels in Tamil mode only", async () => {
+    await setUp({ mode: SupportMode.tamil });
+    expect((await screen.findByTestId("tab-learn")).textContent).not.toContain("Apprendre");
+  });
+});
+
+describe("Profile tab", () => {
+  async function openProfileTab(options: Parameters<typeof setUp>[0] = {}) {
+    const setup = await setUp(options);
+    fireEvent.click(await screen.findByTestId("header-profile"));
+    await screen.findByTestId("profile-name");
+    return setup;
+  }
+
+  it("marks the stored mode and writes the one tapped", async () => {
+    const { profiles, kavya } = await openProfileTab();
+    expect(screen.getByTestId("mode:ta").dataset.selected).toBe("true");
+    fireEvent.click(screen.getByTestId("mode:bi"));
+    await waitFor(() => expect(screen.getByTestId("mode:bi").dataset.selected).toBe("true"));
+    expect((await profiles.getProfile(kavya.id))?.supportMode).toBe("bi");
+  });
+
+  it("turning « Lecture automatique » off stops the clip that plays and tells the narrator", async () => {
+    const { store, profiles, kavya, players } = await openProfileTab();
+    const service = store.get(audioServiceProvider);
+    void service.play("Bonjour", null, "k", "fr");
+    await waitFor(() => expect(players.starts).toHaveLength(1));
+    const stop = vi.spyOn(service, "stop");
+    fireEvent.click(screen.getByTestId("profile-autoplay"));
+    expect(stop).toHaveBeenCalled();
+    expect(store.get(narratorProvider).autoplay).toBe(false);
+    await waitFor(async () => expect((await profiles.getProfile(kavya.id))?.autoplay).toBe(false));
+  });
+
+  it("« Changer de profil » relocks every profile and goes to the profile list", async () => {
+    const { store, kavya } = await openProfileTab();
+    const gate = store.get(profileGateProvider);
+    gate.unlock(kavya.id);
+    fireEvent.click(screen.getByTestId("profile-switch"));
+    expect(await screen.findByTestId("page-profiles")).toBeTruthy();
+    expect(gate.isUnlocked(kavya.id)).toBe(false);
+  });
+
+  it("shows no « Prise en main » card for a pack without the optional lesson", async () => {
+    await openProfileTab();
+    expect(screen.queryByText("Prise en main de l’application")).toBeNull();
+  });
+});
+
+describe("Review tab", () => {
+  async function openReviewTab(records: [string, Record<string, unknown>][], links: Partial<HomeLinks> = {}) {
+    const setup = await setUp({ links });
+    for (const [lessonId, patch] of records) await setup.learning.patchLesson(setup.kavya.id, lessonId, patch);
+    fireEvent.click(await screen.findByTestId("tab-review"));
+    return setup;
+  }
+
+  it("says there is nothing to review, and still offers the reference and the two lists", async () => {
+    await openReviewTab([]);
+    expect(await screen.findByTestId("no-review")).toBeTruthy();
+    for (const id of ["open-reference", "accessible-lessons", "attempt-history"]) expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  it("lists a lesson that is due and has errors twice, and reworks its errors under the busy flag", async () => {
+    let finish: () => void = () => undefined;
+    const startErrorReview = vi.fn((..._: Parameters<NonNullable<HomeLinks["startErrorReview"]>>) => new Promise<void>((resolve) => (finish = resolve)));
+    await openReviewTab([["l0-bonjour", { errorHistory: { "e-choice": { response: "Bonsoir" } }, due: "2020-01-01T00:00:00.000Z" }]], { startErrorReview });
+    expect(await screen.findByTestId("review-l0-bonjour")).toBeTruthy();
+    fireEvent.click(within(screen.getByTestId("errors-l0-bonjour")).getByText("Bonjour !"));
+    const rework = await screen.findByTestId("rework-l0-bonjour");
+    fireEvent.click(rework);
+    expect(startErrorReview).toHaveBeenCalledTimes(1);
+    expect(startErrorReview.mock.calls[0][1].id).toBe("l0-bonjour");
+    await waitFor(() => expect((screen.getByTestId("rework-l0-bonjour") as HTMLButtonElement).disabled).toBe(true));
+    await act(async () => finish());
+    await waitFor(() => expect((screen.getByTestId("rework-l0-bonjour") as HTMLButtonElement).disabled).toBe(false));
+  });
+});
