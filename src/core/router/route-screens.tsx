@@ -3,6 +3,9 @@ import type { ReactNode } from "react";
 import { PlaceholderPage } from "../../app/screens/placeholder-page";
 import { RouteErrorPage } from "../../app/screens/route-error-page";
 import { WelcomeFlow } from "../../features/onboarding/presentation/welcome-flow";
+import { PinEntryRoute } from "../../features/profiles/presentation/pin-entry-route";
+import { ProfileEditRoute } from "../../features/profiles/presentation/profile-edit-route";
+import { ProfileSelectionPage } from "../../features/profiles/presentation/profile-selection-page";
 
 export type RouteScreens = {
   profiles: ReactNode;
@@ -18,11 +21,11 @@ export type RouteScreens = {
 // The profile, welcome and home screens are not built yet; until they are, each route shows a
 // page that names it, so the gate and every redirect can be used and tested for real.
 export const routeScreens: RouteScreens = {
-  profiles: <PlaceholderPage testId="page-profiles" title="Choisir un profil" />,
+  profiles: <ProfileSelectionPage />,
   welcome: <WelcomeFlow key="first-run" firstRun />,
   newProfile: <WelcomeFlow key="new-profile" firstRun={false} />,
-  editProfile: <PlaceholderPage testId="page-profile-edit" title="Modifier le profil" />,
-  pin: <PlaceholderPage testId="page-pin" title="Code PIN" />,
+  editProfile: <ProfileEditRoute />,
+  pin: <PinEntryRoute />,
   home: <PlaceholderPage testId="page-home" title="Accueil" />,
   error: <RouteErrorPage />,
   loading: <LinearProgress aria-label="Chargement" />,

@@ -2,7 +2,7 @@ import PersonAddAltOutlined from "@mui/icons-material/PersonAddAltOutlined";
 import { Box, Button, CircularProgress, Snackbar, Stack, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
-import { Navigate, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import { profileRepositoryProvider, profilesProvider } from "../../../app/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
@@ -10,6 +10,7 @@ import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BrandSignature } from "../../../core/widgets/brand-signature";
 import { PageBody } from "../../../core/widgets/page-body";
+import { WelcomeFlow } from "../../onboarding/presentation/welcome-flow";
 import { maxProfiles } from "../data/profile-repository";
 import { ProfileRow } from "./profile-row";
 import { useLocalized } from "./use-localized";
@@ -50,9 +51,9 @@ export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
     );
   }
   const profiles = state.value;
-  // The gate sends an empty device to the welcome flow before this page; a list emptied while it
-  // is open (the last profile deleted elsewhere) goes there too.
-  if (profiles.length === 0) return <Navigate to="/bienvenue" replace />;
+  // The gate sends an empty device to the welcome flow before this page; a list that is empty
+  // here anyway (the last profile deleted) shows that flow in place.
+  if (profiles.length === 0) return <WelcomeFlow firstRun />;
 
   const open = async (profile: Profile) => {
     if (profile.pinHash !== null) {
