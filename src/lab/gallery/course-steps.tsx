@@ -1,4 +1,4 @@
-import { Stack, Typography } from "@mui/material";
+import { Button, Stack, Typography } from "@mui/material";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import pack from "../../../public/assets/content/coursepack.json?raw";
@@ -8,7 +8,7 @@ import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
 import { CoursePack } from "../../features/learning/domain/content";
 import { lessonSteps } from "../../features/learning/domain/lesson-flow";
-import { CourseStepView, ExpressionCard, ReadingPanel, type LessonRecordView } from "../../features/learning/presentation/course-step-views";
+import { CourseStepView, ExpressionCard, ReadingPanel, useOpenCourse, type LessonRecordView } from "../../features/learning/presentation/course-step-views";
 
 export const title = "Course step views";
 
@@ -34,6 +34,18 @@ function Case({ label, children }: { label: string; children: ReactNode }) {
       </Typography>
       {children}
     </Stack>
+  );
+}
+
+function SheetOpener() {
+  const { openCourse, sheet } = useOpenCourse();
+  return (
+    <>
+      <Button variant="outlined" onClick={() => openCourse(lesson)} data-testid="gallery-open-sheet" sx={{ alignSelf: "flex-start" }}>
+        openCourse
+      </Button>
+      {sheet}
+    </>
   );
 }
 
@@ -69,6 +81,9 @@ export default function CourseSteps() {
         <Case label="summary, busy">{view(steps.length - 1, inProgress, null, true)}</Case>
         <Case label="expression card, long text">
           <ExpressionCard fr="Est-ce que vous pouvez répéter plus lentement, s’il vous plaît ?" ta="தயவுசெய்து இன்னும் மெதுவாகத் திரும்பச் சொல்ல முடியுமா?" translit="எஸ்க வூ பூவே ரெபெத்தே ப்ளு லெந்த்மோ, சில் வூ ப்ளே?" showTamil />
+        </Case>
+        <Case label="lesson sheet">
+          <SheetOpener />
         </Case>
         <Case label="reading panel">
           <ReadingPanel lesson={lesson} />
