@@ -1,109 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { Provider } from "jotai";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppContainer } from "../../../app/providers";
-import { audioOptionsAtom } from "../../../core/audio/audio-providers";
-import { fakeAssets } from "../../../core/audio/testing/fake-assets";
-import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
-import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
-import { SupportMode } from "../../../core/i18n/support-mode";
-import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
 import { SeededRandom } from "../../../core/util/seeded-random";
-import { renderWithScope } from "../../../test/render";
-import { examBankPath } from "../data/exam-providers";
-import type { LearningRepository } from "../data/learning-repository";
-import { assetReaderAtom, learningRepositoryProvider } from "../data/providers";
-import type { Exercise, JsonObject } from "../domain/content";
-import { ExamBank, examRule } from "../domain/exams";
-import { testPack } from "../domain/testing/test-pack";
-import { SessionPage } from "./session-page";
-
-const pack = testPack();
-const profileId = "p1";
-const kinds: Record<string, string> = { CO: "listen", CE: "choice", EO: "speak", EE: "compose" };
-
-function bankText(): string {
-  const items: JsonObject[] = [];
-  for (const [skill, difficulties] of [["CO", [1, 2, 3]], ["CE", [1, 2, 3]], ["EO", [1, 2]], ["EE", [1, 2]]] as const) {
-    for (const difficulty of difficulties) {
-      for (const n of skill.startsWith("C") ? [1, 2, 3] : [1]) {
-        const id = `${skill}${difficulty}-${n}`;
-        items.push({ id, level: "A1", examSkill: skill, difficulty, family: `f-${id}`, lesson_id: "la1-cafe", kind: kinds[skill], stimulus: `Texte ${id}`, options: ["oui", "non", "peut-être"], answers: ["oui"] });
-      }
-    }
-  }
-  return JSON.stringify({ version: "bank-1", minutes: { A1: 25 }, items });
-}
-
-async function setup() {
-  const db = await openTestDatabase();
-  await insertTestProfile(db, profileId);
-  const store = createAppContainer(db);
-  store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => new FakeSpeechEngine(), readAsset: fakeAssets({}) });
-  store.set(assetReaderAtom, { readText: (path: string) => (path === examBankPath ? Promise.resolve(bankText()) : Promise.reject(new Error(path))) });
-  const repo: LearningRepository = store.get(learningRepositoryProvider);
-  const stored = async (id: unknown) => repo.read(profileId, String(id));
-
-  const open = async (attempt: JsonObject, { fromCourse = false, mode = SupportMode.french } = {}) => {
-    function Base() {
-      const navigator = useNavigator();
-      return (
-        <button type="button" onClick={() => navigator.push(<SessionPage profileId={profileId} pack={pack} attempt={attempt} fromCourse={fromCourse} />)}>
-          open session
-        </button>
-      );
-    }
-    const router = createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/home", element: <Base /> }] }], { initialEntries: ["/home"] });
-    renderWithScope(
-      <Provider store={store}>
-        <RouterProvider router={router} />
-      </Provider>,
-      { mode },
-    );
-    fireEvent.click(screen.getByRole("button", { name: "open session" }));
-    await settle();
-    return router;
-  };
-
-  const practice = (questions: (Exercise | null)[], mode: "practice" | "review" = "practice") =>
-    repo.createAttempt({
-      form: 0,
-      level: "0",
-      mode,
-      profileId,
-      questions: questions.filter((q): q is Exercise => q !== null),
-      target: mode === "review" ? "review:l0-bonjour" : "l0-bonjour",
-      title: "Bonjour",
-      extra: { seed: 3 },
-    });
-
-  const exam = async () => {
-    // The A1 exam opens once the learner entered at the café lesson and validated it.
-    await repo.write(profileId, "positioning", "positioning", { finishedAt: "2026-05-01T10:00:00.000Z", attemptId: "d1", lessonId: "la1-cafe" });
-    await repo.write(profileId, "lesson:la1-cafe", "lesson", { lessonId: "la1-cafe", validated: true });
-    const bank = ExamBank.decode(bankText());
-    const questions = bank.draw("A1", 7, await repo.all(profileId));
-    return repo.createAttempt({ form: 0, level: "A1", mode: "exam", profileId, questions, target: "exam:A1", title: "Examen A1", extra: { examRule, seed: 7, exposedIds: [] } });
-  };
-
-  return { db, store, repo, stored, open, practice, exam, bank: ExamBank.decode(bankText()) };
-}
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-const ex = (id: string) => pack.exercise(id);
-const button = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
-const press = async (testId: string) => {
-  fireEvent.click(button(testId));
-  await settle();
-};
-const typeAnswer = async (text: string) => {
-  fireEvent.change(screen.getByRole("textbox", { name: "Votre réponse" }), { target: { value: text } });
-  await settle();
-};
-const sessionShown = () => screen.queryByTestId("page-session") !== null || screen.queryByTestId("page-session-result") !== null;
+import type { JsonObject } from "../domain/content";
+import { button, ex, press, profileId, sessionShown, setup, typeAnswer } from "./session-test-harness";
 
 afterEach(() => {
   cleanup();
@@ -148,6 +48,18 @@ describe("SessionPage in practice", () => {
     expect(finishPractice).toHaveBeenCalledWith(profileId, "l0-bonjour", expect.objectContaining({ correct: 1, total: 2 }));
     expect((await stored("lesson:l0-bonjour")).result).toMatchObject({ correct: 1, total: 2 });
     expect(screen.getByTestId("score-banner").textContent).toContain("1 / 2");
+  });
+
+  it("reads an item when it appears and its verdict when checked, under the session's keys", async () => {
+    const { open, practice, narrator } = await setup();
+    const narrate = vi.spyOn(narrator, "narrate");
+    const attempt = await practice([ex("e-choice")]);
+    await open(attempt);
+    await waitFor(() => expect(narrate).toHaveBeenCalledWith(`session:${attempt.id}:e-choice:enter:0`, [{ text: "Le matin, on dit…", lang: "fr" }], {}));
+    await press("option:Bonjour");
+    await press("check-answer");
+    const check = narrate.mock.calls.find(([key]) => key === `session:${attempt.id}:e-choice:check:0`);
+    expect(check?.[1].map((clip) => clip.text).slice(0, 2)).toEqual(["Bonne réponse !", "Bonjour"]);
   });
 
   it("keeps a self-assessed item from moving on until the self-assessment is complete", async () => {
