@@ -16,7 +16,7 @@ type Harness = Awaited<ReturnType<typeof setup>>;
 /** A level exam as stored once it ended, opened again. */
 async function openExam(harness: Harness, patch: JsonObject) {
   const started = await harness.exam();
-  const attempt = { ...started, status: "completed", ...patch };
+  const attempt: JsonObject = { ...started, status: "completed", ...patch };
   await harness.repo.write(profileId, String(attempt.id), "attempt", attempt);
   await harness.open(attempt);
   return attempt;
@@ -61,7 +61,7 @@ describe("SessionResult of a practice", () => {
   it("with only self-assessed items shows no automatic mark, then the self-assessment count", async () => {
     const harness = await setup();
     const started = await harness.practice([ex("e-speak")]);
-    const attempt = { ...started, status: "completed", responses: { "e-speak": { selfReviewed: true, performed: true } } };
+    const attempt: JsonObject = { ...started, status: "completed", responses: { "e-speak": { selfReviewed: true, performed: true } } };
     await harness.repo.write(profileId, String(attempt.id), "attempt", attempt);
     await harness.open(attempt);
     const banner = screen.getByTestId("score-banner");
@@ -74,7 +74,7 @@ describe("SessionResult of a practice", () => {
     const harness = await setup();
     const narrate = vi.spyOn(harness.narrator, "narrate");
     const started = await harness.practice([ex("e-choice"), ex("e-write")]);
-    const attempt = { ...started, status: "abandoned", responses: { "e-choice": { text: "Bonjour", checked: true, firstCorrect: true } } };
+    const attempt: JsonObject = { ...started, status: "abandoned", responses: { "e-choice": { text: "Bonjour", checked: true, firstCorrect: true } } };
     await harness.repo.write(profileId, String(attempt.id), "attempt", attempt);
     await harness.open(attempt);
     const [choice, write] = ["e-choice", "e-write"].map((id) => screen.getByTestId(`correction-${id}`));
@@ -98,7 +98,7 @@ describe("SessionResult of a practice", () => {
   it("speaks the learner's interface language", async () => {
     const harness = await setup();
     const started = await harness.practice([ex("e-choice")]);
-    const attempt = { ...started, status: "completed" };
+    const attempt: JsonObject = { ...started, status: "completed" };
     await harness.repo.write(profileId, String(attempt.id), "attempt", attempt);
     await harness.open(attempt, { mode: SupportMode.tamil });
     expect(screen.getByRole("heading", { name: tr(SupportMode.tamil, "Résultat détaillé") })).toBeTruthy();

@@ -45,7 +45,7 @@ export async function setup() {
   const repo: LearningRepository = store.get(learningRepositoryProvider);
   const stored = async (id: unknown) => repo.read(profileId, String(id));
 
-  const open = async (attempt: JsonObject, { fromCourse = false, mode = SupportMode.french } = {}) => {
+  const open = async (attempt: JsonObject, { fromCourse = false, mode = SupportMode.french }: { fromCourse?: boolean; mode?: SupportMode } = {}) => {
     function Base() {
       const navigator = useNavigator();
       return (
