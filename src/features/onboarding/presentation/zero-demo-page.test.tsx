@@ -20,7 +20,7 @@ function Launcher({ demo }: { demo: React.ReactElement }) {
   );
 }
 
-async function open({ replay = false, mode = SupportMode.french, width = 1024 } = {}) {
+async function open({ replay = false, mode = SupportMode.french as SupportMode, width = 1024 } = {}) {
   window.innerWidth = width;
   const container = await onboardingContainer();
   const lesson = container.pack.lesson("l0-bonjour");

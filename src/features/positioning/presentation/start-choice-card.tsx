@@ -41,6 +41,8 @@ export function StartChoiceCard({ selected, selectedHint, onClick, tone, leading
         border: `${selected || toned ? 2 : 1}px solid ${border}`,
         backgroundColor: toned?.background ?? (selected ? kolamColors.mint : kolamColors.white),
         overflow: "hidden",
+        // A card that cannot be chosen and carries no verdict is dimmed, so it does not look pickable.
+        opacity: !onClick && !tone && !selected ? 0.55 : 1,
       }}
     >
       <ButtonBase
