@@ -5,7 +5,7 @@
 import ChecklistRtl from "@mui/icons-material/ChecklistRtl";
 import EditNote from "@mui/icons-material/EditNote";
 import RecordVoiceOver from "@mui/icons-material/RecordVoiceOver";
-import { Stack, TextField } from "@mui/material";
+import { Stack, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { useSupportMode } from "../../../core/i18n/support-scope";
@@ -196,6 +196,9 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
             label={t("Écouter le modèle")}
             data-testid="listen-model"
           />
+          <Typography aria-hidden="true" sx={{ ...styles.titleMedium, color: kolamColors.deepTeal, flex: 1, minWidth: 0 }}>
+            {t("Écouter le modèle")}
+          </Typography>
         </Stack>
       )}
       {kind === ExerciseKind.speak && (

@@ -43,7 +43,7 @@ export const sampleItems = {
   order: item({
     id: "order-prenom",
     kind: "order",
-    skill: "Grammaire",
+    skill: "Construction de phrases",
     instruction: { fr: "Remettez les mots dans l’ordre.", ta: "சொற்களைச் சரியான வரிசையில் வையுங்கள்." },
     tokens: ["Priya", "m’appelle", "Je", "."],
     answers: ["Je m’appelle Priya ."],
@@ -60,7 +60,7 @@ export const sampleItems = {
   dialogue: item({
     id: "dialogue-boulangerie",
     kind: "dialogue",
-    skill: "Expression orale",
+    skill: "Interaction",
     instruction: { fr: "Répondez à la boulangère.", ta: "ரொட்டிக் கடைக்காரருக்குப் பதில் சொல்லுங்கள்." },
     stimulus: "Vous êtes à la boulangerie.",
     stimulus_ta: "நீங்கள் ஒரு ரொட்டிக் கடையில் இருக்கிறீர்கள்.",
