@@ -19,18 +19,17 @@ import { HelpText } from "../../../core/widgets/help-text";
 import { BrandHeader, ThickButton } from "../../../core/widgets/sb-ui";
 import { RecordKind } from "../../learning/data/learning-repository";
 import { learningRepositoryProvider } from "../../learning/data/providers";
-import type { CoursePack } from "../../learning/domain/content";
+import type { CoursePack, JsonObject } from "../../learning/domain/content";
 import { firstPathLesson } from "../../learning/domain/learning-path";
 import { AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
 import { narrationOf, TextRole } from "../../learning/presentation/shared";
 import { ZeroDemoPage } from "../../onboarding/presentation/zero-demo-page";
-import type { JsonObject } from "../../learning/domain/content";
 import { OnboardingFrame } from "./onboarding-frame";
+import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { PositioningChoices } from "./positioning-choices";
 import { isDiagnosticChoice, levelOfChoice, type StartChoice } from "./start-choices";
 
-export { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
-import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
+export { openOrCreateDiagnostic };
 
 export type PositioningPageProps = { profile: Profile; pack: CoursePack; firstRun: boolean };
 
