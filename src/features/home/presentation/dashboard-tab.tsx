@@ -1,6 +1,6 @@
 import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Box, Button, Snackbar, Stack, Typography } from "@mui/material";
-import { useAtomValue } from "jotai";
+import { useStore } from "jotai";
 import { useState } from "react";
 import { profileRepositoryProvider } from "../../../app/providers";
 import { useSupportMode } from "../../../core/i18n/support-scope";
@@ -22,7 +22,8 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
   const t = useTr();
   const mode = useSupportMode();
   const links = useHomeLinks();
-  const repository = useAtomValue(profileRepositoryProvider);
+  // Read on use: the repository is only needed when the news card is closed.
+  const store = useStore();
   const [lockedNotice, setLockedNotice] = useState(0);
   const access = new LearningAccess(pack, records);
   const model = dashboardModel(access, mode);
@@ -50,9 +51,12 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
     return openLesson ? () => void openLesson(target) : null;
   };
 
-  const dismissNews = () => void repository.setPreferences(profile.id, { noticesSeen: newsVersion }).catch(() => undefined);
+  const dismissNews = () => void store.get(profileRepositoryProvider).setPreferences(profile.id, { noticesSeen: newsVersion }).catch(() => undefined);
   const newsToSettings = () =>
-    void repository.setPreferences(profile.id, { noticesSeen: newsVersion }).then(
+    void store
+      .get(profileRepositoryProvider)
+      .setPreferences(profile.id, { noticesSeen: newsVersion })
+      .then(
       () => changeTab(2),
       () => undefined,
     );

@@ -7,6 +7,9 @@ import type { Profile } from "../../../core/db/database";
 import type { Navigator } from "../../../core/router/navigator";
 import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
 import type { RecordMap } from "../../learning/domain/learning-path";
+import { ReferencePage } from "../../learning/presentation/reference-page";
+import { ZeroDemoPage } from "../../onboarding/presentation/zero-demo-page";
+import { PositioningPage } from "../../positioning/presentation/positioning-page";
 
 /** What the home page hands to an action that opens a screen. */
 export type HomeActionContext = { navigator: Navigator };
@@ -26,9 +29,9 @@ export type HomeLinks = {
 export const homeLinks: HomeLinks = {
   coursePage: null,
   pathPage: null,
-  referencePage: null,
-  positioningPage: null,
-  demoPage: null,
+  referencePage: (pack) => <ReferencePage pack={pack} />,
+  positioningPage: (profile, pack, { firstRun }) => <PositioningPage profile={profile} pack={pack} firstRun={firstRun} />,
+  demoPage: (profileId, pack, lesson) => <ZeroDemoPage profileId={profileId} pack={pack} lesson={lesson} replay />,
   openAttemptPage: null,
   startLevelExam: null,
   startErrorReview: null,

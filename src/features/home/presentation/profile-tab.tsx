@@ -5,7 +5,7 @@ import SettingsVoiceRounded from "@mui/icons-material/SettingsVoiceRounded";
 import SwitchAccountRounded from "@mui/icons-material/SwitchAccountRounded";
 import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
 import { Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
-import { useAtomValue } from "jotai";
+import { useStore } from "jotai";
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
 import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
@@ -18,6 +18,7 @@ import { brandName, tarveloCredit } from "../../../core/widgets/brand";
 import { BrandLogo } from "../../../core/widgets/brand-logo";
 import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
+import type { Preferences } from "../../profiles/data/profile-repository";
 import { firstPathLesson, isOptionalLesson } from "../../learning/domain/learning-path";
 import { AudioBar, AudioHelpDialog, useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
 import { useHomeLinks } from "./home-links";
@@ -57,14 +58,14 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
   const mode = useSupportMode();
   const links = useHomeLinks();
   const navigate = useNavigate();
-  const repository = useAtomValue(profileRepositoryProvider);
-  const gate = useAtomValue(profileGateProvider);
+  // Services are read when a control is used, not to draw the tab.
+  const store = useStore();
   const service = useAudioService();
   const narrator = useNarrator();
   const [helpOpen, setHelpOpen] = useState(false);
   const current = supportModeFromCode(profile.supportMode);
   // A failed write keeps the stored value, which the controls show again on the next read.
-  const save = (preferences: Parameters<typeof repository.setPreferences>[1]) => void repository.setPreferences(profile.id, preferences).catch(() => undefined);
+  const save = (preferences: Preferences) => void store.get(profileRepositoryProvider).setPreferences(profile.id, preferences).catch(() => undefined);
 
   const push = (screen: ReactNode) => void pushAndWait(screen);
   const { demoPage, positioningPage, coursePage } = links;
@@ -174,7 +175,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         icon={<SwitchAccountRounded />}
         onClick={() => {
           narrator.cancel();
-          gate.lockAll();
+          store.get(profileGateProvider).lockAll();
           void navigate("/profiles");
         }}
       />

@@ -10,15 +10,15 @@ import { TextRole } from "../../../learning/presentation/shared";
 import { errorItems, specificExplanation } from "../review-model";
 import { ExpandableSection } from "./expandable-section";
 
-export type ErrorCardProps = { pack: CoursePack; records: RecordMap; lesson: Lesson; onRework: (() => void) | null };
+export type ErrorCardProps = { pack: CoursePack; records: RecordMap; lesson: Lesson; onRework: (() => void) | null; defaultExpanded?: boolean };
 
 /** The past errors of one lesson, each with the expected answer, and a way to rework them. */
-export function ErrorCard({ pack, records, lesson, onRework }: ErrorCardProps) {
+export function ErrorCard({ pack, records, lesson, onRework, defaultExpanded = false }: ErrorCardProps) {
   const t = useTr();
   const label = useContentLabel();
   const items = errorItems(pack, records, lesson);
   return (
-    <ExpandableSection title={label(lesson.title)} subtitle={t("Revoir mes difficultés")} data-testid={`errors-${lesson.id}`}>
+    <ExpandableSection title={label(lesson.title)} subtitle={t("Revoir mes difficultés")} data-testid={`errors-${lesson.id}`} defaultExpanded={defaultExpanded}>
       <Stack spacing={2}>
         {items.map(({ id, exercise, response, resolved }) => {
           const explanation = specificExplanation(pack, exercise);

@@ -3,13 +3,14 @@ import { Accordion, AccordionDetails, AccordionSummary, Typography } from "@mui/
 import type { ReactNode } from "react";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 
-export type ExpandableSectionProps = { title: string; subtitle?: string | null; children?: ReactNode; "data-testid"?: string };
+export type ExpandableSectionProps = { title: string; subtitle?: string | null; children?: ReactNode; defaultExpanded?: boolean; "data-testid"?: string };
 
 /** A white section that starts folded and opens on a tap of its title. */
-export function ExpandableSection({ title, subtitle, children, ...rest }: ExpandableSectionProps) {
+export function ExpandableSection({ title, subtitle, children, defaultExpanded = false, ...rest }: ExpandableSectionProps) {
   return (
     <Accordion
       disableGutters
+      defaultExpanded={defaultExpanded}
       elevation={0}
       slotProps={{ transition: { unmountOnExit: true } }}
       sx={{ marginBottom: "12px", borderRadius: "16px !important", border: `1px solid ${kolamColors.line}`, backgroundColor: kolamColors.white, "&::before": { display: "none" } }}

@@ -64,12 +64,13 @@ export function LessonTile({ pack, lesson, status, onClick, needsReview, ...rest
                 {lesson.title.fr}
               </Typography>
             ) : null}
-            <Stack direction="row" sx={{ flexWrap: "wrap", gap: "6px", marginTop: "6px" }}>
-              <TagChip label={t(chip.label)} icon={<ChipIcon />} color={chip.color} />
-              {needsReview ? <TagChip label={t("À réviser")} icon={<ReplayRounded />} color={kolamColors.blue} /> : null}
-            </Stack>
           </Box>
           {onClick ? <ChevronRightRounded aria-hidden="true" sx={{ color: kolamColors.muted, flexShrink: 0 }} /> : null}
+        </Stack>
+        {/* Under the whole row, so that long chip texts keep their words whole on a narrow phone. */}
+        <Stack direction="row" sx={{ flexWrap: "wrap", gap: "6px", marginTop: "8px" }}>
+          <TagChip label={t(chip.label)} icon={<ChipIcon />} color={chip.color} />
+          {needsReview ? <TagChip label={t("À réviser")} icon={<ReplayRounded />} color={kolamColors.blue} /> : null}
         </Stack>
       </SurfaceCard>
     </Box>

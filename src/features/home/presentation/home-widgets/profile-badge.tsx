@@ -13,7 +13,7 @@ export function ProfileBadge({ name, avatar, onClick }: ProfileBadgeProps) {
         onClick={onClick}
         data-testid="header-profile"
         aria-label={`${t("Profil")} · ${name}`}
-        sx={{ width: 48, height: 48, borderRadius: "50%", backgroundColor: kolamColors.mint, border: `1px solid ${kolamColors.line}`, fontSize: 24, flexShrink: 0 }}
+        sx={{ width: 48, height: 48, borderRadius: "50%", backgroundColor: kolamColors.mint, border: `1px solid ${kolamColors.line}`, font: "inherit", fontSize: 24, flexShrink: 0 }}
       >
         <span aria-hidden="true">{avatar}</span>
       </ButtonBase>

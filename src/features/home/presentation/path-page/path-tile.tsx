@@ -1,0 +1,65 @@
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import ChecklistRounded from "@mui/icons-material/ChecklistRounded";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRounded";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import type { Ref } from "react";
+import { useSupportMode } from "../../../../core/i18n/support-scope";
+import { useTr } from "../../../../core/i18n/use-ui-strings";
+import { kolamColors } from "../../../../core/theme/kolam-tokens";
+import type { LearningAccess, PathNode } from "../../../learning/domain/learning-path";
+import { nodeLabel } from "../dashboard-model";
+
+export type PathTileProps = {
+  node: PathNode;
+  access: LearningAccess;
+  focus: PathNode;
+  /** What a tap opens; null when the node is locked or its screen is not available. */
+  onOpen: (() => void) | null;
+  tileRef?: Ref<HTMLButtonElement>;
+};
+
+/** One step of the path: its state icon, its title and, when it matters, why or where it stands. */
+export function PathTile({ node, access, focus, onOpen, tileRef }: PathTileProps) {
+  const t = useTr();
+  const mode = useSupportMode();
+  const open = access.canOpenNode(node);
+  const done = access.completed(node);
+  const isFocus = node === focus;
+  const Icon = done ? CheckCircleRounded : !open ? LockOutlined : node.lesson === null ? ChecklistRounded : PlayCircleOutlineRounded;
+  const iconColor = done ? kolamColors.success : !open ? kolamColors.muted : kolamColors.teal;
+  const subtitle = !open ? t("Terminez les étapes précédentes.") : done ? t("Validé") : isFocus ? t("Votre étape actuelle") : null;
+  const action = open ? onOpen : null;
+  return (
+    <ButtonBase
+      ref={tileRef}
+      onClick={action ?? undefined}
+      disabled={action === null}
+      aria-current={isFocus ? "step" : undefined}
+      data-testid={`path-${node.id}`}
+      sx={{
+        width: "100%",
+        minHeight: 56,
+        justifyContent: "flex-start",
+        gap: "14px",
+        padding: "10px 12px",
+        borderRadius: "12px",
+        textAlign: "start",
+        backgroundColor: isFocus ? kolamColors.highlight : "transparent",
+        "&.Mui-disabled": { opacity: 1 },
+      }}
+    >
+      <Icon aria-hidden="true" sx={{ color: iconColor, fontSize: 28, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyLarge" component="span" sx={{ display: "block", color: open ? kolamColors.ink : kolamColors.muted, overflowWrap: "anywhere" }}>
+          {nodeLabel(node, mode)}
+        </Typography>
+        {subtitle ? (
+          <Typography variant="bodySmall" component="span" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "anywhere" }}>
+            {subtitle}
+          </Typography>
+        ) : null}
+      </Box>
+    </ButtonBase>
+  );
+}
