@@ -26,7 +26,8 @@ function BilingualLine() {
 /** The first screen: the brand and a greeting in both languages, whatever the mode. */
 export function WelcomeGreeting() {
   return (
-    <Stack spacing={3} sx={{ justifyContent: "center", minHeight: "100%", py: 2 }}>
+    // Centred in the room the bottom action leaves on a phone screen.
+    <Stack spacing={3} sx={{ justifyContent: "center", minHeight: "calc(100dvh - 190px)", py: 2 }}>
       <Box>
         <BrandSignature logoSize={120} />
         <Typography variant="bodySmall" sx={{ display: "block", textAlign: "center", color: kolamColors.muted, mt: 0.5 }}>

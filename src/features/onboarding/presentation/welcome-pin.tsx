@@ -2,6 +2,7 @@ import { Box, LinearProgress, Stack, Typography } from "@mui/material";
 import { Bilingual } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { bodyFontStack } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { TextRole } from "../../learning/presentation/shared";
 import { PinPad } from "../../profiles/widgets/pin-pad";
@@ -45,7 +46,7 @@ export function WelcomePin({ avatar, name, padShown, confirming, creating, error
       <Stack spacing={1} sx={{ alignItems: "center" }}>
         <Box
           aria-hidden="true"
-          sx={{ width: 72, height: 72, borderRadius: "50%", bgcolor: kolamColors.mint, display: "grid", placeItems: "center", fontSize: 38, lineHeight: 1 }}
+          sx={{ width: 72, height: 72, borderRadius: "50%", bgcolor: kolamColors.mint, display: "grid", placeItems: "center", fontFamily: bodyFontStack, fontSize: 38, lineHeight: 1 }}
         >
           {avatar}
         </Box>

@@ -2,6 +2,7 @@
 
 import { Box, ButtonBase } from "@mui/material";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { bodyFontStack } from "../../../core/theme/text-styles";
 
 /** The avatars a profile can have, in the order they are offered; the first is the default. */
 export const kAvatarChoices = ["🌺", "🐘", "🦚", "🌟", "🦁", "🐠", "🌙", "⚽", "🎨", "🎵", "🌴", "🦋"] as const;
@@ -35,6 +36,8 @@ export function AvatarPicker({ selected, onChanged }: AvatarPickerProps) {
               width: 56,
               height: 56,
               borderRadius: "14px",
+              // A button does not inherit the page's fonts; the packaged emoji font must be named.
+              fontFamily: bodyFontStack,
               fontSize: "1.75rem",
               lineHeight: 1,
               // The border width changes with the choice, so the box keeps its size by drawing it inside.
