@@ -39,13 +39,20 @@ test("the back gesture pops a pushed screen and leaves the route in place", asyn
   const app = new AppPage(page);
   await app.seedProfile("Kavya");
   await app.open("/home");
-  await app.screen("open-path").click();
-  await expect(app.screen("page-pushed")).toBeVisible();
+  // A learner new to the course first chooses where to start; starting from zero pushes the demonstration.
+  await app.screen("start:zero").click();
+  await app.screen("start-confirm").click();
+  await expect(app.screen("page-zero-demo")).toBeVisible();
+  await page.goBack();
+  await expect(app.screen("current-step")).toBeVisible();
+  await app.screen("tab-review").click();
+  await app.screen("open-reference").click();
+  await expect(app.screen("pushed-screen")).toBeVisible();
   await expect(app.screen("page-home")).toBeHidden();
   expect(app.path()).toBe("/home");
   await page.goBack();
   await expect(app.screen("page-home")).toBeVisible();
-  await expect(app.screen("page-pushed")).toHaveCount(0);
+  await expect(app.screen("pushed-screen")).toHaveCount(0);
 });
 
 test("an unknown path shows a page with a way back", async ({ page }) => {

@@ -1,7 +1,7 @@
 import { LinearProgress } from "@mui/material";
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../../app/screens/placeholder-page";
 import { RouteErrorPage } from "../../app/screens/route-error-page";
+import { HomePage } from "../../features/home/presentation/home-page";
 import { WelcomeFlow } from "../../features/onboarding/presentation/welcome-flow";
 import { PinEntryRoute } from "../../features/profiles/presentation/pin-entry-route";
 import { ProfileEditRoute } from "../../features/profiles/presentation/profile-edit-route";
@@ -26,7 +26,7 @@ export const routeScreens: RouteScreens = {
   newProfile: <WelcomeFlow key="new-profile" firstRun={false} />,
   editProfile: <ProfileEditRoute />,
   pin: <PinEntryRoute />,
-  home: <PlaceholderPage testId="page-home" title="Accueil" />,
+  home: <HomePage />,
   error: <RouteErrorPage />,
   loading: <LinearProgress aria-label="Chargement" />,
 };
