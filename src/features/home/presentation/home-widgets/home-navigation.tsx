@@ -60,7 +60,7 @@ export function HomeNavigation({ index, onChange, variant, textScale }: HomeNavi
     >
       {homeTabs.map((tab, i) => {
         const Icon = i === index ? tab.selectedIcon : tab.icon;
-        return <BottomNavigationAction key={tab.key} label={t(tab.label)} icon={<Icon />} data-testid={tab.key} sx={{ minWidth: 0, paddingInline: "4px", "& .MuiBottomNavigationAction-label": { fontSize: "0.8125rem", lineHeight: 1.2, textAlign: "center" } }} />;
+        return <BottomNavigationAction key={tab.key} label={t(tab.label)} icon={<Icon />} data-testid={tab.key} sx={{ minWidth: 0, paddingInline: "2px", "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "0.75rem", lineHeight: 1.2, textAlign: "center" } }} />;
       })}
     </BottomNavigation>
   );
