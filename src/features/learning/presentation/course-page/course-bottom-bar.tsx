@@ -1,0 +1,48 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
+import { Box, Button, Tooltip } from "@mui/material";
+import { useTamilHelp, useTr } from "../../../../core/i18n/use-ui-strings";
+import { BottomActionBar } from "../../../../core/widgets/bottom-action-bar";
+import { StepNavigationButtons } from "../../../../core/widgets/step-navigation-buttons";
+import { ThickButton } from "../../../../core/widgets/thick-button";
+import type { MainButton } from "./course-page-model";
+
+export type CourseBottomBarProps = {
+  main: MainButton;
+  onMain: () => void;
+  /** None on the first step. */
+  onPrevious: (() => void) | null;
+  busy: boolean;
+  /** How far the bar starts from the left edge (past the step list in the wide layout). */
+  indent: number;
+};
+
+export function CourseBottomBar({ main, onMain, onPrevious, busy, indent }: CourseBottomBarProps) {
+  const t = useTr();
+  const help = useTamilHelp();
+  const previousLabel = t("Précédent");
+  const previous =
+    onPrevious === null ? undefined : (
+      <Tooltip title={previousLabel}>
+        <span style={{ display: "flex" }}>
+          <Button variant="outlined" aria-label={previousLabel} data-testid="lesson-previous" disabled={busy} onClick={onPrevious} sx={{ minWidth: 56, minHeight: 52, borderRadius: "14px", flex: 1 }}>
+            <ArrowBack />
+          </Button>
+        </span>
+      </Tooltip>
+    );
+  const button = ThickButton.accent(t(main.text), busy ? null : onMain, {
+    key: "lesson-main",
+    subtitle: help(main.text),
+    icon: main.icon === "exercise" ? <FitnessCenterRounded /> : undefined,
+    trailingIcon: main.icon === "arrow" ? <ArrowForwardRounded /> : undefined,
+  });
+  return (
+    <Box sx={{ marginLeft: `${indent}px` }}>
+      <BottomActionBar>
+        <StepNavigationButtons previous={previous} main={button} />
+      </BottomActionBar>
+    </Box>
+  );
+}

@@ -1,0 +1,73 @@
+// The actions that open learning activities from other screens: an existing attempt in the screen
+// that runs it, and the error review of a lesson. They keep no state and re-read the access rules
+// before opening anything, so a screen built from stale records never opens what the rules now
+// refuse. Failures of the repository reach the caller, which decides what to show.
+
+import type { AppStore } from "../../../app/providers";
+import type { Navigator } from "../../../core/router/navigator";
+import { AttemptMode, type LearningRepository } from "../data/learning-repository";
+import { learningRepositoryProvider } from "../data/providers";
+import { type CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../domain/content";
+import type { RecordMap } from "../domain/learning-path";
+import { openSession } from "./open-session";
+
+/** What the level exam asks before a new exam is drawn. */
+export type ExamStartRequest = { level: string; minutes: number };
+
+/** What an action needs from the screen that starts it (see `useLearningActionContext`). */
+export type LearningActionContext = {
+  navigator: Navigator;
+  store: AppStore;
+  /** The calling screen is still shown. */
+  mounted: () => boolean;
+  /** Asks the learner whether to start a new exam; true to start. */
+  confirmExam: (request: ExamStartRequest) => Promise<boolean>;
+  /** Shows a short notice on the calling screen; the text is an interface key. */
+  snack: (french: string) => void;
+};
+
+export function repositoryOf(context: LearningActionContext): LearningRepository {
+  return context.store.get(learningRepositoryProvider);
+}
+
+/**
+ * Opens the attempt in its screen and resolves once that screen has been left. An attempt the
+ * access rules refuse is not opened, silently. Diagnostic attempts have no screen in this build
+ * yet, so they open nothing.
+ */
+export async function openAttemptPage(context: LearningActionContext, attempt: JsonObject, pack: CoursePack, profileId: string): Promise<void> {
+  const access = await repositoryOf(context).access(profileId, pack);
+  if (!context.mounted() || !access.canOpenAttempt(attempt)) return;
+  if (attempt.mode === AttemptMode.diagnostic) return;
+  await openSession(context.navigator, { profileId, pack, attempt, fromCourse: false });
+}
+
+/** The items of a lesson's error review: each error as the learner met it, else as the pack has it now. */
+export function errorQuestions(pack: CoursePack, record: JsonObject | null | undefined): Exercise[] {
+  const history = record && isJsonObject(record.errorHistory) ? record.errorHistory : {};
+  const items: Exercise[] = [];
+  for (const [id, entry] of Object.entries(history)) {
+    if (isJsonObject(entry) && isJsonObject(entry.question)) {
+      items.push(new Exercise(structuredClone(entry.question)));
+      continue;
+    }
+    const current = pack.exercise(id);
+    if (current !== null) items.push(current);
+  }
+  return items;
+}
+
+/** Starts the error review of a lesson, or resumes the one running (even if errors changed since). */
+export async function startErrorReview(context: LearningActionContext, lesson: Lesson, pack: CoursePack, profileId: string, records: RecordMap): Promise<void> {
+  const repository = repositoryOf(context);
+  const access = await repository.access(profileId, pack);
+  if (!access.canOpenLesson(lesson.id)) return;
+  const items = errorQuestions(pack, records.get(`lesson:${lesson.id}`));
+  if (items.length === 0) return;
+  const target = `review:${lesson.id}`;
+  const existing = [...records.values()].find((document) => document.target === target && document.status === "active");
+  const attempt =
+    existing ??
+    (await repository.createAttempt({ form: 1, level: lesson.level, mode: AttemptMode.review, profileId, questions: items, target, title: lesson.title.fr }));
+  if (context.mounted()) await openAttemptPage(context, attempt, pack, profileId);
+}
