@@ -107,7 +107,7 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
         <PageBody maxWidth={420}>
           <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center" }}>
             <ProfileAvatar avatar={profile.avatar} size={96} />
-            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 800, margin: 0, overflowWrap: "anywhere" }}>
+            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 800, margin: 0, overflowWrap: "break-word", maxWidth: "100%" }}>
               {profile.name}
             </Typography>
             <Typography variant="bodyLarge">{l(instruction)}</Typography>

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { bodyFontStack } from "../../../core/theme/text-styles";
 
 /** A profile's emoji in a tinted circle. */
 export function ProfileAvatar({ avatar, size }: { avatar: string; size: number }) {
@@ -16,6 +17,8 @@ export function ProfileAvatar({ avatar, size }: { avatar: string; size: number }
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
+        // Buttons do not inherit the page font, and only the emoji font draws every avatar.
+        fontFamily: bodyFontStack,
         fontSize: size * 0.55,
         lineHeight: 1,
       }}

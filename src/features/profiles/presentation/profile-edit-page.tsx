@@ -65,7 +65,7 @@ export function ProfileEditPage({ id = null }: { id?: string | null }) {
           <IconButton edge="start" aria-label={t("Retour")} onClick={leave}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          <Typography component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "break-word", "&&": { fontSize: "min(1.125rem, 5.6vw)" } }}>
             {title}
           </Typography>
         </Toolbar>

@@ -24,11 +24,11 @@ export function ProfileRow({ profile, onOpen, onEdit, disabled = false }: Profil
         data-testid={`profile:${profile.id}`}
         onClick={onOpen}
         disabled={disabled}
-        sx={{ flex: 1, minWidth: 0, minHeight: 72, justifyContent: "flex-start", gap: "14px", padding: "12px 8px 12px 14px", textAlign: "start" }}
+        sx={{ flex: 1, minWidth: 0, minHeight: 72, justifyContent: "flex-start", gap: "10px", padding: "12px 4px 12px 10px", textAlign: "start" }}
       >
-        <ProfileAvatar avatar={profile.avatar} size={48} />
+        <ProfileAvatar avatar={profile.avatar} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="span" sx={{ display: "block", overflowWrap: "anywhere" }}>
+          <Typography variant="titleMedium" component="span" sx={{ display: "block", fontSize: "min(1rem, 5.8vw)", overflowWrap: "break-word" }}>
             {profile.name}
           </Typography>
           {locked ? (
@@ -42,7 +42,7 @@ export function ProfileRow({ profile, onOpen, onEdit, disabled = false }: Profil
         </Box>
       </ButtonBase>
       <Tooltip title={editLabel}>
-        <IconButton aria-label={`${editLabel} : ${profile.name}`} onClick={onEdit} sx={{ marginInlineEnd: "6px", color: kolamColors.teal }}>
+        <IconButton aria-label={`${editLabel} : ${profile.name}`} onClick={onEdit} sx={{ marginInlineEnd: "2px", color: kolamColors.teal }}>
           <EditOutlined />
         </IconButton>
       </Tooltip>

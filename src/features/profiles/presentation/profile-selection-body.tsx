@@ -76,7 +76,11 @@ export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
     <PageBody maxWidth={560}>
       <Stack spacing={2.5} sx={{ paddingTop: 2 }}>
         <BrandSignature showCredit />
-        <Typography variant="headlineSmall" component="h2" sx={{ textAlign: "center", margin: 0 }}>
+        {/* The Tamil question is one long word: it must fit a phone's width even with large text. */}
+        <Typography
+          variant="titleLarge"
+          component="h2"
+          sx={{ textAlign: "center", margin: 0, fontWeight: 700, fontSize: "min(1.25rem, 6.4vw)", overflowWrap: "break-word" }}>
           {l(heading)}
         </Typography>
         <Stack spacing={1.5} component="ul" sx={{ listStyle: "none", padding: 0, margin: 0 }}>

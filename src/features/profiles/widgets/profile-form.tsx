@@ -4,7 +4,7 @@
 
 import { Box, Button, Chip, Snackbar, Stack, TextField, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
+import { useEffect, useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
 import { profileRepositoryProvider } from "../../../app/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
@@ -57,6 +57,8 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
   const [failed, setFailed] = useState(false);
   // A second tap lands before the busy flag has re-rendered the button.
   const saving = useRef(false);
+  const pinId = useId();
+  const confirmId = useId();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -135,6 +137,12 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
     );
   };
 
+  const fieldLabel = (id: string, text: string) => (
+    <Typography component="label" htmlFor={id} variant="bodyMedium" sx={{ fontWeight: 600, paddingTop: 1 }}>
+      {text}
+    </Typography>
+  );
+
   const saveText = editing ? l(saveLabel) : t("Créer mon profil");
   return (
     <Stack spacing={2} data-testid="profile-form">
@@ -177,10 +185,12 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
         })}
       </Box>
       {action === "set" ? (
-        <Stack spacing={2}>
+        <Stack spacing={1}>
+          {/* Labels sit above the fields: a floating label would cut a long Tamil text short. */}
+          {fieldLabel(pinId, l(pinFieldLabel))}
           <TextField
+            id={pinId}
             type="password"
-            label={l(pinFieldLabel)}
             value={pin}
             onChange={onDigits(setPin, "pin")}
             error={errors.pin !== null}
@@ -188,9 +198,10 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
             fullWidth
             slotProps={{ htmlInput: { inputMode: "numeric", pattern: "[0-9]*", maxLength: pinLength, autoComplete: "off", "data-testid": "pin-field" } }}
           />
+          {fieldLabel(confirmId, t("Tapez à nouveau le code"))}
           <TextField
+            id={confirmId}
             type="password"
-            label={t("Tapez à nouveau le code")}
             value={confirm}
             onChange={onDigits(setConfirm, "confirm")}
             error={errors.confirm !== null}
