@@ -95,12 +95,25 @@ describe("ZeroDemoPage", () => {
     expect(screen.getByRole("button", { name: "Passer" })).toBe(skip);
   });
 
-  it.each([true, false])("Passer closes the demonstration (replay: %s)", async (replay) => {
-    await open({ replay });
-    expect(screen.queryAllByRole("button", { name: "Retour" }).length).toBe(replay ? 1 : 0);
+  it("Passer in the replay simply closes it", async () => {
+    await open({ replay: true });
     fireEvent.click(button("demo-skip"));
     await settle();
     expect(screen.queryByTestId("page-zero-demo")).toBeNull();
     expect(screen.getByTestId("launch")).toBeTruthy();
+  });
+
+  it.each([
+    ["Passer", ["demo-skip"]],
+    ["Commencer la leçon", ["demo-next", "demo:வணக்கம்", "demo-check", "demo-next", "demo-start"]],
+  ])("after positioning, %s opens the first lesson", async (_, taps) => {
+    await open();
+    expect(screen.queryAllByRole("button", { name: "Retour" }).length).toBe(0);
+    for (const tap of taps) {
+      fireEvent.click(button(tap));
+      await settle();
+    }
+    await waitFor(() => expect(screen.getByTestId("page-course")).toBeTruthy());
+    expect(screen.getByTestId("page-course").closest<HTMLElement>("[data-testid=pushed-screen]")?.style.display).toBe("contents");
   });
 });

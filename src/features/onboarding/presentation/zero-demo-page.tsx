@@ -13,6 +13,7 @@ import { useNavigator } from "../../../core/router/navigator";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { SoftProgressBar, ThickButton, useMotion, useTextScale, useWindowWidth } from "../../../core/widgets/sb-ui";
 import type { CoursePack, Lesson } from "../../learning/domain/content";
+import { CoursePage } from "../../learning/presentation/course-page";
 import { AudioBar, AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
 import { narrationOf, TextRole } from "../../learning/presentation/shared";
 import { OnboardingFrame } from "../../positioning/presentation/onboarding-frame";
@@ -27,7 +28,7 @@ export type ZeroDemoPageProps = { profileId: string; pack: CoursePack; lesson: L
 /** Below this width in unscaled pixels the skip control is an icon, so the bar keeps its title. */
 const narrowSkipWidth = 300;
 
-export function ZeroDemoPage({ profileId, lesson, replay }: ZeroDemoPageProps) {
+export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPageProps) {
   const t = useTr();
   const tamilHelp = useTamilHelp();
   const mode = useSupportMode();
@@ -75,9 +76,12 @@ export function ZeroDemoPage({ profileId, lesson, replay }: ZeroDemoPageProps) {
     void narrator.narrate(`demo:${profileId}:check:${replay}`, demoFeedbackNarration(mode, demoExplanation, demoWord.fr, kind), { force: true });
   };
 
+  // The navigator has no replace: the lesson opens above the demonstration, and back from it
+  // returns to the last step, whose button opens the lesson again.
   const finish = () => {
     narrator.cancel();
-    navigator.pop();
+    if (replay) navigator.pop();
+    else navigator.push(<CoursePage profileId={profileId} pack={pack} lesson={lesson} />);
   };
 
   const skip =
