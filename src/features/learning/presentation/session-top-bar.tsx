@@ -8,8 +8,8 @@ export type SessionTopBarProps = { backLabel: string; onBack: () => void; title?
 /** The session's bar: a back arrow, the title right after it, the actions at the end. */
 export function SessionTopBar({ backLabel, onBack, title, actions }: SessionTopBarProps) {
   return (
-    <AppBar position="static" sx={{ borderBottom: `1px solid ${kolamColors.line}` }}>
-      <Toolbar disableGutters sx={{ paddingInline: "4px", minHeight: 56 }}>
+    <AppBar position="static" sx={{ flexShrink: 0, borderBottom: `1px solid ${kolamColors.line}` }}>
+      <Toolbar disableGutters sx={{ paddingInline: "4px", paddingBlock: "4px", minHeight: 56 }}>
         <Tooltip title={backLabel}>
           <IconButton onClick={onBack} aria-label={backLabel} data-testid="session-back">
             <ArrowBackRounded />
