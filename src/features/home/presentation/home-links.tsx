@@ -7,12 +7,25 @@ import type { Profile } from "../../../core/db/database";
 import type { Navigator } from "../../../core/router/navigator";
 import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
 import type { RecordMap } from "../../learning/domain/learning-path";
+import { CoursePage } from "../../learning/presentation/course-page";
+import { startLevelExam } from "../../learning/presentation/exam-actions";
+import { type LearningActionContext, openAttemptPage, startErrorReview } from "../../learning/presentation/learning-actions";
 import { ReferencePage } from "../../learning/presentation/reference-page";
 import { ZeroDemoPage } from "../../onboarding/presentation/zero-demo-page";
 import { PositioningPage } from "../../positioning/presentation/positioning-page";
+import { PathPage } from "./path-page";
 
-/** What the home page hands to an action that opens a screen. */
-export type HomeActionContext = { navigator: Navigator };
+/**
+ * What a screen hands to an action that opens a screen: the learning action context of
+ * `useLearningActionContext`. A screen that has only its navigator can open screens but not
+ * start an attempt; such a call fails.
+ */
+export type HomeActionContext = LearningActionContext | { navigator: Navigator };
+
+function learningContext(context: HomeActionContext): LearningActionContext {
+  if ("store" in context) return context;
+  throw new Error("This screen has no learning action context");
+}
 
 export type HomeLinks = {
   coursePage: ((profileId: string, pack: CoursePack, lesson: Lesson) => ReactNode) | null;
@@ -27,14 +40,14 @@ export type HomeLinks = {
 };
 
 export const homeLinks: HomeLinks = {
-  coursePage: null,
-  pathPage: null,
+  coursePage: (profileId, pack, lesson) => <CoursePage profileId={profileId} pack={pack} lesson={lesson} />,
+  pathPage: (profileId, pack) => <PathPage profileId={profileId} pack={pack} />,
   referencePage: (pack) => <ReferencePage pack={pack} />,
   positioningPage: (profile, pack, { firstRun }) => <PositioningPage profile={profile} pack={pack} firstRun={firstRun} />,
   demoPage: (profileId, pack, lesson) => <ZeroDemoPage profileId={profileId} pack={pack} lesson={lesson} replay />,
-  openAttemptPage: null,
-  startLevelExam: null,
-  startErrorReview: null,
+  openAttemptPage: async (context, attempt, pack, profileId) => openAttemptPage(learningContext(context), attempt, pack, profileId),
+  startLevelExam: async (context, level, pack, profileId) => startLevelExam(learningContext(context), level, pack, profileId),
+  startErrorReview: async (context, lesson, pack, profileId, records) => startErrorReview(learningContext(context), lesson, pack, profileId, records),
 };
 
 const HomeLinksContext = createContext<HomeLinks>(homeLinks);

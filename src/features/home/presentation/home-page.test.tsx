@@ -95,8 +95,20 @@ describe("HomePage", () => {
     expect(screen.queryByTestId("fake-course-l0-bonjour")).toBeNull();
   });
 
+  it("resumes the running attempt of the focus through the attempt action", async () => {
+    const openAttemptPage = vi.fn(async (..._: Parameters<NonNullable<HomeLinks["openAttemptPage"]>>) => undefined);
+    const { learning, kavya } = await setUp({ links: { openAttemptPage, coursePage } });
+    const attempt = await learning.createAttempt({ form: 1, level: "0", mode: "practice", profileId: kavya.id, questions: [], target: "l0-bonjour", title: "Bonjour !" });
+    await waitFor(() => expect(screen.getByTestId("continue-learning").getAttribute("aria-label")).toBe("Continuer"));
+    fireEvent.click(screen.getByTestId("continue-learning"));
+    await waitFor(() => expect(openAttemptPage).toHaveBeenCalledTimes(1));
+    const [context, opened, , profileId] = openAttemptPage.mock.calls[0];
+    expect([opened.id, profileId, "store" in context]).toEqual([attempt.id, kavya.id, true]);
+    expect(screen.queryByTestId("fake-course-l0-bonjour")).toBeNull();
+  });
+
   it("disables the main button when this build cannot open the step, and explains a locked next step", async () => {
-    await setUp();
+    await setUp({ links: { coursePage: null } });
     expect(((await screen.findByTestId("continue-learning")) as HTMLButtonElement).disabled).toBe(true);
     const exam = screen.getByTestId("next-exam:0");
     expect(exam.getAttribute("aria-label")).toBe("Examen de fin de niveau · Verrouillé");

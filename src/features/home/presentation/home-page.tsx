@@ -17,6 +17,7 @@ import { coursePackLoadable, retryCoursePackAtom } from "../../learning/data/pro
 import { learningRecordsProvider } from "../../learning/data/records-provider";
 import type { CoursePack, Lesson } from "../../learning/domain/content";
 import { useNarrator } from "../../learning/presentation/audio-widgets";
+import { useLearningActionContext } from "../../learning/presentation/use-learning-action-context";
 import { DashboardTab } from "./dashboard-tab";
 import { useHomeLinks } from "./home-links";
 import type { HomeTabProps } from "./home-tab-props";
@@ -130,6 +131,7 @@ function HomeWithRecords({ profile, pack, ...rest }: ProfileStageProps & { pack:
 function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy }: ProfileStageProps & { pack: CoursePack; records: HomeTabProps["records"] }) {
   const navigator = useNavigator();
   const pushAndWait = usePushAndWait(navigator);
+  const { context: actionContext, host: actionHost } = useLearningActionContext();
   const links = useHomeLinks();
   const width = useWindowWidth();
   const textScale = useTextScale();
@@ -159,7 +161,7 @@ function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy 
 
   const coursePage = links.coursePage;
   const openLesson = coursePage ? (lesson: Lesson) => pushAndWait(coursePage(profile.id, pack, lesson)) : null;
-  const tabProps: HomeTabProps = { profile, pack, records, busy, run, changeTab, openLesson, pushAndWait, actionContext: { navigator } };
+  const tabProps: HomeTabProps = { profile, pack, records, busy, run, changeTab, openLesson, pushAndWait, actionContext };
   const body = index === 1 ? <ReviewTab {...tabProps} /> : index === 2 ? <ProfileTab {...tabProps} /> : <DashboardTab {...tabProps} />;
   const variant = homeNavigationVariant(width, textScale);
   return (
@@ -184,6 +186,7 @@ function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy 
         </Box>
       </Stack>
       {variant === "bar" ? <HomeNavigation index={index} onChange={changeTab} variant="bar" textScale={textScale} /> : null}
+      {actionHost}
     </Box>
   );
 }
