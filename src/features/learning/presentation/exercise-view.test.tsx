@@ -309,3 +309,13 @@ describe("typed answers", () => {
     expect(screen.getByText("சுயமதிப்பீடு")).toBeTruthy();
   });
 });
+
+describe("locked items", () => {
+  it("record nothing from listening or the transcript once checked", async () => {
+    const { entries } = show(sampleItems.listen, { locked: true, response: { text: "À Lyon" } });
+    fireEvent.click(screen.getByTestId("listen-passage"));
+    await settle();
+    fireEvent.click(screen.getByTestId("transcript-toggle"));
+    expect(entries).toEqual([]);
+  });
+});

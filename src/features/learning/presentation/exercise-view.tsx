@@ -86,9 +86,11 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
           transcriptOffered={practice && !flags.dictation}
           transcriptShown={transcriptShown}
           locked={locked}
-          onPlayed={(played) => change({ audioUnavailable: !played })}
+          onPlayed={(played) => {
+            if (!locked) change({ audioUnavailable: !played });
+          }}
           onToggleTranscript={() => {
-            if (!transcriptShown) change({ assisted: true });
+            if (!transcriptShown && !locked) change({ assisted: true });
             setTranscriptShown(!transcriptShown);
           }}
         />
