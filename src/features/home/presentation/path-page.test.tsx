@@ -11,7 +11,7 @@ import { tr } from "../../../core/i18n/ui-strings";
 import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
 import { renderWithScope } from "../../../test/render";
 import { assetReaderAtom, coursePackPath, learningRepositoryProvider } from "../../learning/data/providers";
-import { CoursePack } from "../../learning/domain/content";
+import { CoursePack, type JsonObject } from "../../learning/domain/content";
 import { homeLinks, HomeLinksProvider, type HomeLinks } from "./home-links";
 import { PathPage } from "./path-page";
 
@@ -25,7 +25,7 @@ const packText = JSON.stringify({
 });
 const pack = CoursePack.decode(packText);
 
-async function open({ mode = SupportMode.french, records = {}, links = {} }: { mode?: SupportMode; records?: Record<string, object>; links?: Partial<HomeLinks> } = {}) {
+async function open({ mode = SupportMode.french, records = {}, links = {} }: { mode?: SupportMode; records?: Record<string, JsonObject>; links?: Partial<HomeLinks> } = {}) {
   const db = await openTestDatabase();
   await insertTestProfile(db, profileId);
   const store = createAppContainer(db);

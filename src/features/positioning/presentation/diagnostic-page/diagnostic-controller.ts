@@ -1,0 +1,229 @@
+// The state of a running placement diagnostic: its working copy, and the one chain through which
+// every change of it is written, in call order, each write with the state of its moment. Answers
+// are only saved while the learner goes; grading happens once, after the last item, and the
+// result is stored with the finished attempt in one transaction.
+
+import type { AudioService } from "../../../../core/audio/audio-service";
+import type { Narrator } from "../../../../core/audio/narrator";
+import type { SupportMode } from "../../../../core/i18n/support-mode";
+import { RecordKind, type LearningRepository } from "../../../learning/data/learning-repository";
+import { type CoursePack, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "../../../learning/domain/content";
+import { itemNarration } from "../../../learning/presentation/narration";
+import { evaluateDiagnostic } from "../../domain/diagnostic";
+
+export const DiagnosticText = {
+  saveFailed: "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.",
+  loadFailed: "Chargement impossible. Réessayez.",
+} as const;
+
+export type DiagnosticDeps = {
+  profileId: string;
+  pack: CoursePack;
+  attempt: JsonObject;
+  repository: LearningRepository;
+  /** Runs `fn` as one database transaction, with a repository that writes through it. */
+  transaction: (fn: (repository: LearningRepository) => Promise<void>) => Promise<void>;
+  narrator: Narrator;
+  audio: AudioService;
+  mode: () => SupportMode;
+  clock: () => Date;
+  scrollToTop: () => void;
+  /** Takes the screen off the stack. */
+  close: () => void;
+  /** Runs after the frame being built; a timer by default. */
+  afterFrame?: (run: () => void) => void;
+};
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
+
+export class DiagnosticController {
+  private readonly deps: DiagnosticDeps;
+  data: JsonObject;
+  readonly questions: Exercise[];
+  busy = false;
+  /** Lets the back gesture through; set once the learner's leave has been saved. */
+  mayClose = false;
+  /** The French key of the message shown, or null. */
+  error: string | null = null;
+  private saveChain: Promise<void> = Promise.resolve();
+  private mounted = false;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+  /** Changes on every rebuild, for `useSyncExternalStore`. */
+  version = 0;
+
+  constructor(deps: DiagnosticDeps) {
+    this.deps = deps;
+    this.data = copy(deps.attempt);
+    this.questions = (Array.isArray(this.data.questions) ? this.data.questions : []).map((json) => new Exercise(objectOr(json)));
+  }
+
+  get id(): string {
+    return String(this.data.id);
+  }
+  get level(): string {
+    return String(this.data.level ?? "");
+  }
+  get cursor(): number {
+    const cursor = Number.isInteger(this.data.cursor) ? (this.data.cursor as number) : 0;
+    return Math.min(Math.max(cursor, 0), Math.max(this.questions.length - 1, 0));
+  }
+  get item(): Exercise {
+    return this.questions[this.cursor];
+  }
+  get last(): boolean {
+    return this.cursor + 1 >= this.questions.length;
+  }
+  get completed(): boolean {
+    return this.data.status === "completed";
+  }
+  get result(): JsonObject {
+    return objectOr(this.data.diagnosticResult);
+  }
+  private get responses(): JsonObject {
+    return objectOr(this.data.responses);
+  }
+  /** A copy of the current item's response, empty when there is none. */
+  get response(): JsonObject {
+    return copy(objectOr(this.responses[this.item.id]));
+  }
+  get canGoOn(): boolean {
+    const text = this.response.text;
+    return !this.busy && typeof text === "string" && text.trim() !== "";
+  }
+  get offersUnavailable(): boolean {
+    return this.item.kind === ExerciseKind.listen;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private rebuild(): void {
+    if (!this.mounted) return;
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  private afterFrame(run: () => void): void {
+    (this.deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(run);
+  }
+
+  attach(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    this.enterItem();
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.deps.audio.stop();
+  }
+
+  enterItem(): void {
+    this.afterFrame(() => {
+      if (!this.mounted || this.completed || this.questions.length === 0) return;
+      const item = this.item;
+      void this.deps.narrator.narrate(`diagnostic:${this.id}:${item.id}`, itemNarration(this.deps.mode(), item, false));
+    });
+  }
+
+  change(response: JsonObject): void {
+    if (this.busy) return;
+    this.data.responses = { ...this.responses, [this.item.id]: copy(response) };
+    this.rebuild();
+    void this.save();
+  }
+
+  save(): Promise<void> {
+    const snapshot = copy(this.data);
+    const { repository, profileId } = this.deps;
+    this.saveChain = this.saveChain.then(async () => {
+      let failed = false;
+      try {
+        await repository.write(profileId, String(snapshot.id), RecordKind.attempt, snapshot);
+      } catch {
+        failed = true;
+      }
+      if (!this.mounted) return;
+      this.error = failed ? DiagnosticText.saveFailed : null;
+      this.rebuild();
+    });
+    return this.saveChain;
+  }
+
+  async next({ unavailable = false, unknown = false }: { unavailable?: boolean; unknown?: boolean } = {}): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.rebuild();
+    try {
+      this.deps.narrator.cancel();
+      const item = this.item;
+      if (unknown || unavailable) this.data.responses = { ...this.responses, [item.id]: { text: "", unknown, unavailable } };
+      if (!this.last) {
+        this.data.cursor = this.cursor + 1;
+        this.rebuild();
+        await this.save();
+        this.deps.scrollToTop();
+        this.enterItem();
+        return;
+      }
+      await this.save();
+      if (this.error !== null || !this.mounted) return;
+      await this.finish();
+    } finally {
+      this.busy = false;
+      this.rebuild();
+    }
+  }
+
+  private async finish(): Promise<void> {
+    const { profileId, pack } = this.deps;
+    try {
+      const final: JsonObject = { ...copy(this.data), status: "completed", finishedAt: this.deps.clock().toISOString() };
+      const result = evaluateDiagnostic(final, pack);
+      const stored: JsonObject = { ...final, diagnosticResult: result };
+      await this.deps.transaction(async (repository) => {
+        await repository.write(profileId, String(final.id), RecordKind.attempt, stored);
+        await repository.write(profileId, "positioning", RecordKind.positioning, result);
+      });
+      this.data = stored;
+    } catch {
+      this.error = DiagnosticText.saveFailed;
+    }
+  }
+
+  async previous(): Promise<void> {
+    if (this.busy || this.cursor < 1) return;
+    this.deps.narrator.cancel();
+    this.data.cursor = this.cursor - 1;
+    this.rebuild();
+    await this.save();
+    this.deps.scrollToTop();
+  }
+
+  /** Saves and closes; with an unsaved change the screen stays, showing its retry. */
+  async leave(): Promise<void> {
+    if (this.busy) return;
+    this.deps.audio.stop();
+    await this.save();
+    if (!this.mounted || this.error !== null) return;
+    this.close();
+  }
+
+  /** Closes after the frame, letting the back gesture through. */
+  close(): void {
+    this.mayClose = true;
+    this.afterFrame(() => this.deps.close());
+  }
+
+  /** Shows a message that does not come from a save, such as a failed complementary check. */
+  report(message: string | null): void {
+    if (!this.mounted) return;
+    this.error = message;
+    this.rebuild();
+  }
+}
