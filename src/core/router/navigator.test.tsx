@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NavigatorOutlet, useNavigator, usePopGuard } from "./navigator";
+import { NavigatorOutlet, useNavigator, usePopGuard, useReplaceScreen } from "./navigator";
 
 function Base() {
   const navigator = useNavigator();
@@ -17,6 +17,7 @@ let leave: () => Promise<boolean> = () => Promise.resolve(true);
 
 function Guarded() {
   const navigator = useNavigator();
+  const replace = useReplaceScreen();
   usePopGuard(() => leave());
   return (
     <div data-testid="guarded">
@@ -28,6 +29,9 @@ function Guarded() {
       </button>
       <button type="button" onClick={() => navigator.popAll()}>
         home
+      </button>
+      <button type="button" onClick={() => replace(<Above />)}>
+        replace
       </button>
     </div>
   );
@@ -79,6 +83,22 @@ describe("usePopGuard", () => {
     await goBack(router);
     expect(leave).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("guarded")).toBeNull();
+    expect(screen.getByRole("button", { name: "push guarded" })).toBeTruthy();
+  });
+
+  it("asks before the screen is replaced, and puts the new one in its history entry", async () => {
+    const router = mount();
+    await click("push guarded");
+    leave = vi.fn(() => Promise.resolve(false));
+    await click("replace");
+    expect(shown("guarded")).toBe(true);
+    leave = vi.fn(() => Promise.resolve(true));
+    await click("replace");
+    expect(screen.queryByTestId("guarded")).toBeNull();
+    expect(shown("above")).toBe(true);
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(screen.queryByTestId("above")).toBeNull();
     expect(screen.getByRole("button", { name: "push guarded" })).toBeTruthy();
   });
 

@@ -47,9 +47,24 @@ export function useNavigator(): Navigator {
   return { push, pop, popAll, depth: stack.filter((key) => screens.has(key)).length };
 }
 
+/** Puts a screen in place of the top pushed one, in the same history entry (a pop guard is asked). */
+export function useReplaceScreen(): (screen: ReactNode) => void {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const stack = stackOf(location.state);
+  return useCallback(
+    (screen: ReactNode) => {
+      const key = `screen-${Date.now()}-${++counter}`;
+      screens.set(key, screen);
+      navigate({ pathname: location.pathname, search: location.search }, { state: { stack: [...stack.slice(0, -1), key] }, replace: true });
+    },
+    [navigate, location.pathname, location.search, stack],
+  );
+}
+
 /**
  * Holds back every navigation that would take the calling pushed screen off the stack (the back
- * arrow, the browser's or Android's back, a pop of several screens) and asks `leave` first: the
+ * arrow, the browser's or Android's back, a pop of several screens, a replacement) and asks `leave` first: the
  * navigation goes on when it resolves true and is dropped otherwise. Pushing screens above it is
  * never held. Outside a pushed screen it does nothing.
  */
