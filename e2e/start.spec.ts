@@ -45,14 +45,13 @@ test("the back gesture pops a pushed screen and leaves the route in place", asyn
   await expect(app.screen("page-zero-demo")).toBeVisible();
   await page.goBack();
   await expect(app.screen("current-step")).toBeVisible();
-  await app.screen("tab-review").click();
-  await app.screen("open-reference").click();
-  await expect(app.screen("pushed-screen")).toBeVisible();
+  await app.screen("open-path").click();
+  await expect(app.screen("page-path")).toBeVisible();
   await expect(app.screen("page-home")).toBeHidden();
   expect(app.path()).toBe("/home");
   await page.goBack();
   await expect(app.screen("page-home")).toBeVisible();
-  await expect(app.screen("pushed-screen")).toHaveCount(0);
+  await expect(app.screen("page-path")).toHaveCount(0);
 });
 
 test("an unknown path shows a page with a way back", async ({ page }) => {
