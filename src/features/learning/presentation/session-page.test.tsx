@@ -80,7 +80,11 @@ describe("SessionPage in practice", () => {
     await waitFor(() => expect(screen.getByTestId("page-session-result")).toBeTruthy());
     expect((await stored(attempt.id)).status).toBe("completed");
     expect(finishPractice).not.toHaveBeenCalled();
-    expect(screen.getByTestId("back-to-path")).toBeTruthy();
+
+    // Opened from the home page, the review gives way to the lesson's summary.
+    await press("to-lesson-summary");
+    await waitFor(() => expect(screen.getByTestId("page-course").dataset.step).toBe("summary"));
+    expect(screen.queryByTestId("page-session-result")).toBeNull();
   });
 
   it("from the course page, the result goes back to it", async () => {

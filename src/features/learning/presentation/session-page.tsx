@@ -8,17 +8,20 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "
 import { clockProvider } from "../../../app/providers";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useTr } from "../../../core/i18n/use-ui-strings";
-import { useNavigator, usePopGuard } from "../../../core/router/navigator";
+import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
 import { examBankProvider, retryExamBankAtom } from "../data/exam-providers";
 import { learningRepositoryProvider } from "../data/providers";
 import type { CoursePack, JsonObject } from "../domain/content";
 import { useNarrator } from "./audio-widgets";
+import { CoursePage } from "./course-page";
+import { startLevelExam } from "./exam-actions";
 import { useOpenCourse } from "./lesson-sheet";
 import { SessionConfirmDialog } from "./session-confirm-dialog";
 import { type ConfirmRequest, SessionController, SessionText } from "./session-controller";
 import { SessionItemScreen } from "./session-item-screen";
 import { SessionResult } from "./session-result";
 import { SessionTopBar } from "./session-top-bar";
+import { useLearningActionContext } from "./use-learning-action-context";
 
 export type SessionPageProps = {
   profileId: string;
@@ -39,7 +42,9 @@ export function SessionPage({ profileId, pack, attempt, fromCourse }: SessionPag
   const narrator = useNarrator();
   const store = useStore();
   const navigator = useNavigator();
+  const replaceScreen = useReplaceScreen();
   const { openCourse, sheet } = useOpenCourse();
+  const { context: actions, host: actionsHost } = useLearningActionContext();
   const [confirm, setConfirm] = useState<PendingConfirm | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -120,6 +125,10 @@ export function SessionPage({ profileId, pack, attempt, fromCourse }: SessionPag
         onBack={() => navigator.pop()}
         onHome={() => navigator.popAll()}
         onOpenCourse={openCourse}
+        onLessonSummary={(lesson) => replaceScreen(<CoursePage profileId={profileId} pack={pack} lesson={lesson} stepKey="summary" />)}
+        onNewExam={(level) => {
+          startLevelExam(actions, level, pack, profileId).catch(() => setSnack(tr(SessionText.loadFailed)));
+        }}
       />
     );
   } else {
@@ -130,6 +139,7 @@ export function SessionPage({ profileId, pack, attempt, fromCourse }: SessionPag
     <>
       {screen}
       {sheet}
+      {actionsHost}
       <SessionConfirmDialog request={confirm?.request ?? null} onAnswer={answer} />
       <Snackbar open={snack !== null} autoHideDuration={6000} onClose={() => setSnack(null)}>
         <Alert severity="warning" onClose={() => setSnack(null)} sx={{ width: "100%" }}>

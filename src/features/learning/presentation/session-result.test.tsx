@@ -25,18 +25,18 @@ async function openExam(harness: Harness, patch: JsonObject) {
 const chips = () => screen.queryAllByText(/à reprendre$/).map((chip) => chip.textContent);
 
 describe("SessionResult of a level exam", () => {
-  it.each<[string, JsonObject, { verdict: string; line: string; chips: string[] }]>([
+  it.each<[string, JsonObject, { verdict: string; line: string; chips: string[]; action: string }]>([
     [
       "passed",
       { score: { correct: 12, total: 12, selfTotal: 4, selfCompleted: 4, skills: {}, passed: true, unassistedCorrect: 12, unassistedSkills: { CO: 6, CE: 6 }, assisted: 0 } },
-      { verdict: "Niveau validé", line: "12 / 12 · Réponses justes sans aide", chips: [] },
+      { verdict: "Niveau validé", line: "12 / 12 · Réponses justes sans aide", chips: [], action: "back-to-path" },
     ],
     [
       "failed with three unaided right answers in reading",
       { score: { correct: 9, total: 12, selfTotal: 4, selfCompleted: 4, skills: {}, passed: false, unassistedCorrect: 9, unassistedSkills: { CO: 6, CE: 3 }, assisted: 0 } },
-      { verdict: "À retravailler", line: "9 / 12 · Réponses justes sans aide", chips: ["Compréhension écrite à reprendre"] },
+      { verdict: "À retravailler", line: "9 / 12 · Réponses justes sans aide", chips: ["Compréhension écrite à reprendre"], action: "start-new-exam" },
     ],
-    ["abandoned, without a stored score", { status: "abandoned" }, { verdict: "À retravailler", line: "0 / 12 · Réponses justes sans aide", chips: [] }],
+    ["abandoned, without a stored score", { status: "abandoned" }, { verdict: "À retravailler", line: "0 / 12 · Réponses justes sans aide", chips: [], action: "back-to-path" }],
   ])("%s", async (_, patch, expected) => {
     const harness = await setup();
     await openExam(harness, patch);
@@ -44,7 +44,7 @@ describe("SessionResult of a level exam", () => {
     expect(screen.getByTestId("unassisted-line").textContent).toBe(expected.line);
     expect(chips()).toEqual(expected.chips);
     expect(screen.queryByText("Tentative abandonnée · aucune validation") !== null).toBe(patch.status === "abandoned");
-    expect(screen.getByTestId("back-to-path")).toBeTruthy();
+    expect(within(screen.getByTestId("bottom-action-bar")).getByRole("button").dataset.testid).toBe(expected.action);
   });
 
   it("goes back to the path by taking the session off the stack", async () => {

@@ -23,8 +23,10 @@ export type SessionResultProps = {
   /** Pops every screen above the route beneath (the home screen). */
   onHome: () => void;
   onOpenCourse?: (lesson: Lesson) => void;
-  /** Starts a new exam of the level; none while exams cannot be started from here. */
-  onNewExam?: (level: string) => void;
+  /** Puts the course page of the lesson, at its summary, in place of the session. */
+  onLessonSummary: (lesson: Lesson) => void;
+  /** Starts a new exam of the level from this screen. */
+  onNewExam: (level: string) => void;
 };
 
 const number = (value: unknown): number => (typeof value === "number" ? value : 0);
@@ -38,7 +40,7 @@ export function resultLessonIndex(pack: CoursePack, data: JsonObject): number {
 }
 
 /** A finished or abandoned attempt, built from its payload alone. */
-export function SessionResult({ controller, pack, fromCourse, onBack, onHome, onOpenCourse, onNewExam }: SessionResultProps) {
+export function SessionResult({ controller, pack, fromCourse, onBack, onHome, onOpenCourse, onLessonSummary, onNewExam }: SessionResultProps) {
   const tr = useTr();
   const tamilHelp = useTamilHelp();
   const data = controller.data;
@@ -54,13 +56,14 @@ export function SessionResult({ controller, pack, fromCourse, onBack, onHome, on
   const practiceLike = data.mode === "practice" || data.mode === "review";
 
   let action: ReactElement;
-  if (practiceLike && lessonIndex !== -1 && fromCourse) {
-    action = ThickButton.accent(tr("Voir le résumé de la leçon"), onBack, {
+  if (practiceLike && lessonIndex !== -1) {
+    const lesson = pack.lessons[lessonIndex];
+    action = ThickButton.accent(tr("Voir le résumé de la leçon"), fromCourse ? onBack : () => onLessonSummary(lesson), {
       key: "to-lesson-summary",
       subtitle: tamilHelp("Voir le résumé de la leçon"),
       trailingIcon: <ArrowForwardRounded />,
     });
-  } else if (exam && !passed && !abandoned && onNewExam) {
+  } else if (exam && !passed && !abandoned) {
     action = ThickButton.accent(tr("Commencer un nouvel examen"), () => onNewExam(String(data.level ?? "")), { key: "start-new-exam" });
   } else {
     action = ThickButton.accent(tr("Revenir au parcours"), onHome, { key: "back-to-path", subtitle: tamilHelp("Revenir au parcours") });
