@@ -67,6 +67,9 @@ describe("SessionPage in practice", () => {
     await open(await practice([ex("e-speak"), ex("e-choice")]));
     expect(screen.queryByTestId("check-answer")).toBeNull();
     expect(button("next-question").disabled).toBe(true);
+
+    await press("session-open-course");
+    expect(screen.getByTestId("lesson-sheet").textContent).toContain("Bonjour !");
   });
 
   it("completes an error review without touching the lesson's practice result", async () => {
@@ -175,6 +178,33 @@ describe("the queue of writes", () => {
   });
 });
 
+describe("opening and failures", () => {
+  it("shows a refused attempt without writing it", async () => {
+    const { open, practice, stored } = await setup();
+    const attempt = await practice([ex("e-dialogue")]);
+    const refused = { ...attempt, target: "la1-cafe" };
+    await open(refused);
+    expect(screen.getByTestId("session-blocked").textContent).toBe("Terminez les étapes précédentes.");
+    expect((await stored(attempt.id)).lastActivityAt).toBeUndefined();
+  });
+
+  it("leaves the attempt active and the screen usable when completing it fails, and completes it on the next try", async () => {
+    const { open, practice, repo, stored } = await setup();
+    const attempt = await practice([ex("e-choice")]);
+    await open(attempt);
+    await press("option:Bonjour");
+    await press("check-answer");
+    vi.spyOn(repo, "finishAttempt").mockRejectedValueOnce(new Error("disk full"));
+    await press("next-question");
+    expect(screen.getByTestId("page-session")).toBeTruthy();
+    expect(button("next-question").disabled).toBe(false);
+    await press("session-save-retry");
+    await press("next-question");
+    await waitFor(() => expect(screen.getByTestId("page-session-result")).toBeTruthy());
+    expect((await stored(attempt.id)).status).toBe("completed");
+  });
+});
+
 describe("SessionPage in an exam", () => {
   it("records each item seen once, lets items be left unanswered, and asks before submitting", async () => {
     const { open, exam, stored } = await setup();
@@ -198,6 +228,23 @@ describe("SessionPage in an exam", () => {
     await waitFor(() => expect(screen.getByTestId("exam-verdict").textContent).toBe("À retravailler"));
     expect((await stored(attempt.id)).score).toMatchObject({ passed: false, total: 12 });
     expect(new Set((await stored(attempt.id)).exposedIds as string[]).size).toBe(ids.length);
+  });
+
+  it("resumes at the same item with the same answer after leaving", async () => {
+    const first = await setup();
+    const attempt = await first.exam();
+    await first.open(attempt);
+    await press("next-question");
+    const item = (attempt.questions as JsonObject[])[1];
+    const option = String((item.options as string[])[0]);
+    await press(`option:${option}`);
+    await press("session-back");
+    expect(sessionShown()).toBe(false);
+    cleanup();
+
+    await first.open(await first.stored(attempt.id));
+    expect(screen.getByTestId("session-position").textContent).toBe(`2 / ${(attempt.questions as JsonObject[]).length}`);
+    expect(screen.getByTestId(`option:${option}`).querySelector("[data-testid=RadioButtonCheckedIcon]")).not.toBeNull();
   });
 
   it("replaces an item read with help by an equivalent one whose option order the stored seed gives", async () => {
