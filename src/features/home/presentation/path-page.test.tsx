@@ -128,9 +128,15 @@ describe("PathPage", () => {
     expect((await screen.findByTestId("course-page")).textContent).toBe("z-1");
   });
 
-  it("keeps every tap disabled while the course page and the exam are not part of the app", async () => {
-    await open();
+  it("keeps every tap disabled in a build without the course page and the exam", async () => {
+    await open({ links: { coursePage: null, startLevelExam: null } });
     expect((tile("lesson:z-1") as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("opens the app's own course page of a lesson", async () => {
+    await open();
+    fireEvent.click(tile("lesson:z-1"));
+    expect(await screen.findByTestId("page-course")).toBeTruthy();
   });
 
   it("speaks Tamil in Tamil mode", async () => {

@@ -16,6 +16,7 @@ import type { LearningRecords } from "../../learning/data/learning-repository";
 import { learningRecordsProvider } from "../../learning/data/records-provider";
 import type { CoursePack } from "../../learning/domain/content";
 import { LearningAccess, levels, type PathNode } from "../../learning/domain/learning-path";
+import { useLearningActionContext } from "../../learning/presentation/use-learning-action-context";
 import { useHomeLinks } from "./home-links";
 import { ExpandableSection } from "./home-widgets";
 import { PathTile } from "./path-page/path-tile";
@@ -37,6 +38,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
   const t = useTr();
   const navigator = useNavigator();
   const links = useHomeLinks();
+  const { context: actionContext, host: actionHost } = useLearningActionContext();
   const reducedMotion = useReducedMotion();
   const state = useAtomValue(learningRecordsProvider(profileId));
   // A failed stream keeps showing what it delivered last.
@@ -94,7 +96,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
   const { coursePage, startLevelExam } = links;
   const openOf = (node: PathNode): (() => void) | null => {
     const lesson = node.lesson;
-    if (lesson === null) return startLevelExam ? () => void startLevelExam({ navigator }, node.level, pack, profileId) : null;
+    if (lesson === null) return startLevelExam ? () => void startLevelExam(actionContext, node.level, pack, profileId) : null;
     return coursePage ? () => navigator.push(coursePage(profileId, pack, lesson)) : null;
   };
   const tile = (node: PathNode) => (
@@ -143,6 +145,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
           })}
         </ContentFrame>
       </Box>
+      {actionHost}
     </Box>
   );
 }
