@@ -24,7 +24,7 @@ import { testPackJson } from "../domain/testing/test-pack";
 export const profileId = "p1";
 const kinds: Record<string, string> = { CO: "listen", CE: "choice", EO: "speak", EE: "compose" };
 
-/** Three items per comprehension cell and one per production cell, for the A1 exam. */
+/** Three items per comprehension cell and one per production cell for A1; level 0 has minutes but no item. */
 export function examBankJson(): JsonObject {
   const items: JsonObject[] = [];
   for (const [skill, difficulties] of [["CO", [1, 2, 3]], ["CE", [1, 2, 3]], ["EO", [1, 2]], ["EE", [1, 2]]] as const) {
@@ -35,7 +35,7 @@ export function examBankJson(): JsonObject {
       }
     }
   }
-  return { version: "bank-7", minutes: { A1: 25 }, items };
+  return { version: "bank-7", minutes: { "0": 10, A1: 25 }, items };
 }
 
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
