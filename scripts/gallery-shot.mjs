@@ -8,7 +8,7 @@ import { findChromium } from "./find-chromium.mjs";
 
 const [section, out = "/tmp", port = String(5300 + Math.floor(Math.random() * 400))] = process.argv.slice(2);
 if (!section) throw new Error("usage: node scripts/gallery-shot.mjs <section> [out-dir] [port]");
-const server = spawn("npx", ["vite", "--host", "127.0.0.1", "--port", port, "--strictPort"], { stdio: "ignore", detached: true });
+const server = spawn("npx", ["vite", "--host", "127.0.0.1", "--port", port, "--strictPort", "--bypass-lock"], { stdio: "ignore", detached: true });
 try {
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 150 && !(await fetch(base).then((r) => r.ok).catch(() => false)); i++) await new Promise((r) => setTimeout(r, 200));
