@@ -1,11 +1,21 @@
 // The placement diagnostic, pushed by the positioning screen, by the home page's resume of an
-// active diagnostic, and by its own complementary check. A screen that takes its place (a course
-// page, the next check) is shown right here, in the same entry of the stack, so the back gesture
-// goes to whatever lay beneath the diagnostic.
+// active diagnostic, and by its own complementary check. The screen owns the attempt while it is
+// shown (see diagnostic-controller.ts); the pop guard keeps it open until its answers are saved.
 
-import { type ReactNode, useState } from "react";
-import type { CoursePack, JsonObject } from "../../learning/domain/content";
-import { DiagnosticRun } from "./diagnostic-page/diagnostic-run";
+import { useAtomValue, useStore } from "jotai";
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type AppStore, clockProvider, databaseProvider } from "../../../app/providers";
+import { useSupportMode } from "../../../core/i18n/support-scope";
+import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
+import { useHomeLinks } from "../../home/presentation/home-links";
+import { LearningRepository } from "../../learning/data/learning-repository";
+import { learningRepositoryProvider } from "../../learning/data/providers";
+import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
+import { useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
+import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
+import { DiagnosticController, DiagnosticText } from "./diagnostic-page/diagnostic-controller";
+import { DiagnosticItemScreen } from "./diagnostic-page/diagnostic-item-screen";
+import { DiagnosticResult } from "./diagnostic-page/diagnostic-result";
 
 export type DiagnosticPageProps = {
   profileId: string;
@@ -14,16 +24,85 @@ export type DiagnosticPageProps = {
   attempt: JsonObject;
 };
 
+/** One diagnostic attempt on screen, from its current item to its result. */
 export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps) {
-  const [replacement, setReplacement] = useState<{ screen: ReactNode } | null>(null);
-  if (replacement !== null) return <>{replacement.screen}</>;
+  const mode = useSupportMode();
+  const store = useStore() as AppStore;
+  const repository = useAtomValue(learningRepositoryProvider);
+  const clock = useAtomValue(clockProvider);
+  const narrator = useNarrator();
+  const audio = useAudioService();
+  const navigator = useNavigator();
+  const replace = useReplaceScreen();
+  const { coursePage } = useHomeLinks();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The controller lives as long as the screen; what it reads from the tree is read at each use.
+  const live = useRef({ mode, navigator });
+  useEffect(() => {
+    live.current = { mode, navigator };
+  });
+  const [controller] = useState(
+    () =>
+      new DiagnosticController({
+        profileId,
+        pack,
+        attempt,
+        repository,
+        transaction: (fn) => store.get(databaseProvider).transaction((db) => fn(new LearningRepository(db, clock))),
+        narrator,
+        audio,
+        mode: () => live.current.mode,
+        clock,
+        scrollToTop: () => {
+          if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        },
+        close: () => live.current.navigator.pop(),
+      }),
+  );
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  useSyncExternalStore(subscribe, () => controller.version);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    controller.attach();
+    return () => {
+      mounted.current = false;
+      controller.detach();
+    };
+  }, [controller]);
+  // The back gesture is held until the leave has saved; the leave then closes the screen itself.
+  usePopGuard(async () => {
+    if (controller.mayClose) return true;
+    await controller.leave();
+    return false;
+  });
+
+  const replaceWith = (screen: ReactNode) => {
+    // Nothing is left to save on the result screen: the guard lets the replacement through.
+    controller.mayClose = true;
+    replace(screen);
+  };
+  if (!controller.completed) return <DiagnosticItemScreen controller={controller} scrollRef={scrollRef} />;
+
+  const complementary = (level: string) => {
+    controller.report(null);
+    openOrCreateDiagnostic(store, profileId, level).then(
+      (next) => {
+        if (mounted.current) replaceWith(<DiagnosticPage profileId={profileId} pack={pack} attempt={next} />);
+      },
+      () => controller.report(DiagnosticText.loadFailed),
+    );
+  };
+  const openLesson = coursePage ? (lesson: Lesson) => replaceWith(coursePage(profileId, pack, lesson)) : null;
   return (
-    <DiagnosticRun
-      profileId={profileId}
+    <DiagnosticResult
+      result={controller.result}
+      level={controller.level}
       pack={pack}
-      attempt={attempt}
-      onReplace={(screen) => setReplacement({ screen })}
-      diagnosticScreen={(next) => <DiagnosticPage key={String(next.id)} profileId={profileId} pack={pack} attempt={next} />}
+      error={controller.error}
+      onOpenLesson={openLesson}
+      onComplementary={complementary}
+      onClose={() => controller.close()}
     />
   );
 }
