@@ -26,7 +26,7 @@ export function CourseTopBar({ title, onBack, below }: CourseTopBarProps) {
         <AudioMenuButton />
       </Toolbar>
       {below ? (
-        <Box sx={{ paddingInline: `${gutter}px`, height: 44, display: "flex", alignItems: "center" }}>
+        <Box sx={{ paddingInline: `${gutter}px`, minHeight: 44, display: "flex", alignItems: "center" }}>
           <Box sx={{ width: "100%", maxWidth: 680, marginInline: "auto" }}>{below}</Box>
         </Box>
       ) : null}
