@@ -51,15 +51,38 @@ describe("PositioningPage", () => {
     expect(screen.getByRole("button", { name: /Je commence de zéro/, description: "Sélectionné" })).toBeTruthy();
   });
 
-  it("offers no diagnostic while its screen is missing: the diagnostic cards cannot be chosen", async () => {
+  it("asks for a level first: Continuer stays disabled on the level card and a level enables it with its length", async () => {
     await open();
-    for (const choice of ["bases", "level"]) {
-      const card = screen.getByTestId(`start:${choice}`) as HTMLButtonElement;
-      expect(card.disabled).toBe(true);
-      fireEvent.click(card);
-    }
-    expect(screen.queryByTestId("level:B1")).toBeNull();
+    fireEvent.click(screen.getByTestId("start:level"));
     expect((confirmButton() as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByText(/12 activités/)).toBeNull();
+    fireEvent.click(screen.getByTestId("level:B1"));
+    expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByText(/12 activités · 15 à 25 minutes/)).toBeTruthy();
+    expect(screen.getByTestId("start:level").getAttribute("aria-pressed")).toBe("true");
+    expect(screen.queryByRole("button", { name: /J’ai déjà un niveau/, description: "Sélectionné" })).toBeNull();
+  });
+
+  it("some bases start a diagnostic of level 0, mark onboarding done and open it", async () => {
+    const container = await open();
+    fireEvent.click(screen.getByTestId("start:bases"));
+    expect(screen.getByText(/12 activités · 8 à 15 minutes/)).toBeTruthy();
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(screen.getByTestId("page-diagnostic")).toBeTruthy());
+    const attempts = [...(await container.store.get(learningRepositoryProvider).all("p1")).values()].filter((r) => r.mode === "diagnostic");
+    expect(attempts.map((a) => [a.level, a.target])).toEqual([["0", "diagnostic:0"]]);
+    expect((await container.store.get(profileRepositoryProvider).getProfile("p1"))?.onboardingDone).toBe(true);
+  });
+
+  it("shows the loading message and stays open when the chosen level has no diagnostic items", async () => {
+    const container = await open();
+    fireEvent.click(screen.getByTestId("start:level"));
+    fireEvent.click(screen.getByTestId("level:B2"));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Chargement impossible. Réessayez."));
+    expect(screen.queryByTestId("page-diagnostic")).toBeNull();
+    expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
+    expect((await container.store.get(profileRepositoryProvider).getProfile("p1"))?.onboardingDone).toBe(false);
   });
 
   it("starts from zero: writes the start at the first lesson, marks onboarding done and opens the demonstration", async () => {

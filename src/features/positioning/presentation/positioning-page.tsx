@@ -24,6 +24,7 @@ import { firstPathLesson } from "../../learning/domain/learning-path";
 import { AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
 import { narrationOf, TextRole } from "../../learning/presentation/shared";
 import { ZeroDemoPage } from "../../onboarding/presentation/zero-demo-page";
+import { DiagnosticPage } from "./diagnostic-page";
 import { OnboardingFrame } from "./onboarding-frame";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { PositioningChoices } from "./positioning-choices";
@@ -37,8 +38,10 @@ const question = "Où souhaitez-vous commencer ?";
 const loadFailed = "Chargement impossible. Réessayez.";
 const saveFailed = "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.";
 
-/** The screen that runs a diagnostic attempt; none until that screen is part of the app. */
-const diagnosticScreen: ((profileId: string, pack: CoursePack, attempt: JsonObject) => ReactNode) | null = null;
+/** The screen that runs a diagnostic attempt. */
+const diagnosticScreen: ((profileId: string, pack: CoursePack, attempt: JsonObject) => ReactNode) | null = (profileId, pack, attempt) => (
+  <DiagnosticPage profileId={profileId} pack={pack} attempt={attempt} />
+);
 
 export function PositioningPage({ profile, pack, firstRun }: PositioningPageProps) {
   const t = useTr();
