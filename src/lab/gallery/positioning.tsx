@@ -59,6 +59,7 @@ export default function PositioningSection() {
     <Stack spacing={3}>
       <Screen label="Positioning, first run" screen={positioning(true)} />
       <Screen label="Positioning from the profile tab, zero chosen" screen={positioning(false)} taps={["start:zero"]} />
+      <Screen label="Positioning, level B1 chosen" screen={positioning(true)} taps={["start:level", "level:B1"]} />
       <Screen label="Demonstration, step 1" screen={demo(false)} />
       <Screen label="Demonstration, wrong answer checked" screen={demo(false)} taps={["demo-next", "demo:நன்றி", "demo-check"]} />
       <Screen label="Demonstration replay, last step" screen={demo(true)} taps={["demo-next", "demo:வணக்கம்", "demo-check", "demo-next"]} />
