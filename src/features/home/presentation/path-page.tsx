@@ -18,7 +18,7 @@ import type { CoursePack } from "../../learning/domain/content";
 import { LearningAccess, levels, type PathNode } from "../../learning/domain/learning-path";
 import { useLearningActionContext } from "../../learning/presentation/use-learning-action-context";
 import { useHomeLinks } from "./home-links";
-import { ExpandableSection } from "./home-widgets";
+import { PathSection } from "./path-page/path-section";
 import { PathTile } from "./path-page/path-tile";
 
 export type PathPageProps = { profileId: string; pack: CoursePack };
@@ -119,7 +119,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
             const exam = nodes.find((node) => node.lesson === null);
             const levelKey = `path-level-${level}`;
             return (
-              <ExpandableSection
+              <PathSection
                 key={levelKey}
                 data-testid={levelKey}
                 title={`${t("Niveau")} ${level}`}
@@ -129,18 +129,19 @@ export function PathPage({ profileId, pack }: PathPageProps) {
                 {pathGroups(lessons).map((group) => {
                   const groupKey = `path-section-${level}-${group.offset}`;
                   return (
-                    <ExpandableSection
+                    <PathSection
                       key={groupKey}
                       data-testid={groupKey}
+                      nested
                       title={`${t("Étapes")} ${group.offset + 1}–${group.offset + group.nodes.length}`}
                       defaultExpanded={group.nodes.includes(focus)}
                     >
                       {group.nodes.map(tile)}
-                    </ExpandableSection>
+                    </PathSection>
                   );
                 })}
                 {exam ? tile(exam) : null}
-              </ExpandableSection>
+              </PathSection>
             );
           })}
         </ContentFrame>

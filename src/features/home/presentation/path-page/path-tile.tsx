@@ -41,21 +41,21 @@ export function PathTile({ node, access, focus, onOpen, tileRef }: PathTileProps
         width: "100%",
         minHeight: 56,
         justifyContent: "flex-start",
-        gap: "14px",
-        padding: "10px 12px",
+        gap: "10px",
+        padding: "8px",
         borderRadius: "12px",
         textAlign: "start",
         backgroundColor: isFocus ? kolamColors.highlight : "transparent",
         "&.Mui-disabled": { opacity: 1 },
       }}
     >
-      <Icon aria-hidden="true" sx={{ color: iconColor, fontSize: 28, flexShrink: 0 }} />
+      <Icon aria-hidden="true" sx={{ color: iconColor, fontSize: 26, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" component="span" sx={{ display: "block", color: open ? kolamColors.ink : kolamColors.muted, overflowWrap: "anywhere" }}>
+        <Typography variant="bodyLarge" component="span" sx={{ display: "block", color: open ? kolamColors.ink : kolamColors.muted, overflowWrap: "break-word" }}>
           {nodeLabel(node, mode)}
         </Typography>
         {subtitle ? (
-          <Typography variant="bodySmall" component="span" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "anywhere" }}>
+          <Typography variant="bodySmall" component="span" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "break-word" }}>
             {subtitle}
           </Typography>
         ) : null}
