@@ -67,7 +67,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
 
   const bar = (
     <AppBar position="static" sx={{ borderBottom: `1px solid ${kolamColors.line}`, flexShrink: 0 }}>
-      <Toolbar disableGutters sx={{ paddingInline: "4px", minHeight: 56, gap: "4px" }}>
+      <Toolbar disableGutters sx={{ paddingInline: "4px", paddingBlock: "4px", minHeight: 56, gap: "4px" }}>
         <Tooltip title={t("Retour")}>
           <IconButton onClick={() => navigator.pop()} aria-label={t("Retour")} data-testid="path-back">
             <ArrowBackRounded />

@@ -91,7 +91,7 @@ export function DiagnosticItemScreen({ controller, scrollRef }: DiagnosticItemSc
               ) : null}
             </Stack>
             {error !== null ? (
-              <Button color="error" onClick={() => void controller.save()} sx={{ minHeight: 48, textAlign: "start" }} data-testid="diagnostic-save-retry">
+              <Button color="error" onClick={() => void controller.save()} sx={{ minHeight: 48, textAlign: "start", color: kolamColors.error }} data-testid="diagnostic-save-retry">
                 {t(error)}
               </Button>
             ) : null}

@@ -73,13 +73,13 @@ export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onC
   return (
     <Stack sx={{ height: "100dvh", minHeight: 0, backgroundColor: kolamColors.paper }} data-testid="page-diagnostic-result">
       <AppBar position="static" sx={{ borderBottom: `1px solid ${kolamColors.line}` }}>
-        <Toolbar disableGutters sx={{ paddingInline: "4px", minHeight: 56, gap: "4px" }}>
+        <Toolbar disableGutters sx={{ paddingInline: "4px", paddingBlock: "4px", minHeight: 56, gap: "4px" }}>
           <Tooltip title={t("Retour")}>
             <IconButton onClick={onClose} aria-label={t("Retour")} data-testid="diagnostic-result-back">
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          <Typography variant="titleMedium" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
             {title}
           </Typography>
         </Toolbar>
