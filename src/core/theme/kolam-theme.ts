@@ -188,7 +188,8 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
           styleOverrides: { root: { color: c.muted, "&.Mui-selected": { color: c.deepTeal } }, label: { ...unstyled(t.labelMedium), "&.Mui-selected": { fontSize: rem(13.5) } } },
         },
         MuiLinearProgress: { styleOverrides: { root: { backgroundColor: c.stone, borderRadius: 999 } } },
-        MuiTooltip: { styleOverrides: { tooltip: { ...unstyled(t.bodySmall), backgroundColor: c.ink } } },
+        // A tooltip never takes a tap meant for the control under it (they sit over the bottom bar).
+        MuiTooltip: { defaultProps: { disableInteractive: true }, styleOverrides: { tooltip: { ...unstyled(t.bodySmall), backgroundColor: c.ink } } },
       },
     },
     ...(locale === "fr" ? [frFR] : []),

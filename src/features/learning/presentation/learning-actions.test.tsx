@@ -75,10 +75,19 @@ describe("openAttemptPage", () => {
     expect(outcome).toEqual({ settled: true, error: null });
   });
 
-  it.each([
-    ["an attempt of a lesson the path keeps closed", { id: "attempt:1", mode: "practice", target: "la1-cafe", status: "active", pathVersion: 1 }],
-    ["a diagnostic, whose screen this build does not have", { id: "attempt:2", mode: "diagnostic", target: "diagnostic:A1", status: "active", pathVersion: 1 }],
-  ])("opens nothing for %s", async (_, attempt) => {
+  it("shows a diagnostic in the diagnostic screen, not as a session", async () => {
+    const setup = await learningContainer();
+    const attempt = await setup.repo.createAttempt({ form: 1, level: "0", mode: "diagnostic", profileId, questions: [setup.pack.exercise("e-choice")!], target: "diagnostic:0", title: "Diagnostic" });
+    const { router, run } = await withActions(setup);
+    const outcome = run((context) => openAttemptPage(context, attempt, setup.pack, profileId));
+    await waitFor(() => expect(screen.queryByTestId("page-diagnostic")).not.toBeNull());
+    expect(sessionShown()).toBe(false);
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(outcome).toEqual({ settled: true, error: null });
+  });
+
+  it.each([["an attempt of a lesson the path keeps closed", { id: "attempt:1", mode: "practice", target: "la1-cafe", status: "active", pathVersion: 1 }]])("opens nothing for %s", async (_, attempt) => {
     const setup = await learningContainer();
     const { run } = await withActions(setup);
     const outcome = run((context) => openAttemptPage(context, attempt, setup.pack, profileId));

@@ -9,7 +9,8 @@ import { AttemptMode, type LearningRepository } from "../data/learning-repositor
 import { learningRepositoryProvider } from "../data/providers";
 import { type CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../domain/content";
 import type { RecordMap } from "../domain/learning-path";
-import { openSession } from "./open-session";
+import { openSession, pushUntilPopped } from "./open-session";
+import { DiagnosticPage } from "../../positioning/presentation/diagnostic-page";
 
 /** What the level exam asks before a new exam is drawn. */
 export type ExamStartRequest = { level: string; minutes: number };
@@ -32,13 +33,15 @@ export function repositoryOf(context: LearningActionContext): LearningRepository
 
 /**
  * Opens the attempt in its screen and resolves once that screen has been left. An attempt the
- * access rules refuse is not opened, silently. Diagnostic attempts have no screen in this build
- * yet, so they open nothing.
+ * access rules refuse is not opened, silently.
  */
 export async function openAttemptPage(context: LearningActionContext, attempt: JsonObject, pack: CoursePack, profileId: string): Promise<void> {
   const access = await repositoryOf(context).access(profileId, pack);
   if (!context.mounted() || !access.canOpenAttempt(attempt)) return;
-  if (attempt.mode === AttemptMode.diagnostic) return;
+  if (attempt.mode === AttemptMode.diagnostic) {
+    await pushUntilPopped(context.navigator, <DiagnosticPage profileId={profileId} pack={pack} attempt={attempt} />);
+    return;
+  }
   await openSession(context.navigator, { profileId, pack, attempt, fromCourse: false });
 }
 
