@@ -114,7 +114,9 @@ export function ChoiceCard({
     >
       {row}
       {hintId && (
-        <Box component="span" id={hintId} sx={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}>
+        // Sizes as strings: a bare 1 in sx means 100 %, which made the hidden hint as wide as the
+        // screen and let the whole page pan sideways.
+        <Box component="span" id={hintId} sx={{ position: "absolute", width: "1px", height: "1px", overflow: "hidden", clip: "rect(0 0 0 0)" }}>
           {statusHint}
         </Box>
       )}
