@@ -106,7 +106,7 @@ describe("ZeroDemoPage", () => {
   it.each([
     ["Passer", ["demo-skip"]],
     ["Commencer la leçon", ["demo-next", "demo:வணக்கம்", "demo-check", "demo-next", "demo-start"]],
-  ])("after positioning, %s opens the first lesson", async (_, taps) => {
+  ])("after positioning, %s opens the first lesson in the demonstration's place", async (_, taps) => {
     await open();
     expect(screen.queryAllByRole("button", { name: "Retour" }).length).toBe(0);
     for (const tap of taps) {
@@ -115,5 +115,8 @@ describe("ZeroDemoPage", () => {
     }
     await waitFor(() => expect(screen.getByTestId("page-course")).toBeTruthy());
     expect(screen.getByTestId("page-course").closest<HTMLElement>("[data-testid=pushed-screen]")?.style.display).toBe("contents");
+    // Back from the lesson leads home, not to the demonstration's last step.
+    expect(screen.queryByTestId("page-zero-demo")).toBeNull();
+    expect(screen.getAllByTestId("pushed-screen").length).toBe(1);
   });
 });

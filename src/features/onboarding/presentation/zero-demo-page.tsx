@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import { Bilingual } from "../../../core/i18n/localized-string";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
-import { useNavigator } from "../../../core/router/navigator";
+import { useNavigator, useReplaceScreen } from "../../../core/router/navigator";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { SoftProgressBar, ThickButton, useMotion, useTextScale, useWindowWidth } from "../../../core/widgets/sb-ui";
 import type { CoursePack, Lesson } from "../../learning/domain/content";
@@ -34,6 +34,7 @@ export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPagePr
   const mode = useSupportMode();
   const narrator = useNarrator();
   const navigator = useNavigator();
+  const replaceScreen = useReplaceScreen();
   const narrow = useWindowWidth() / useTextScale() < narrowSkipWidth;
   const fade = useMotion();
   const [step, setStep] = useState<DemoStep>(DemoStep.listen);
@@ -76,12 +77,11 @@ export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPagePr
     void narrator.narrate(`demo:${profileId}:check:${replay}`, demoFeedbackNarration(mode, demoExplanation, demoWord.fr, kind), { force: true });
   };
 
-  // The navigator has no replace: the lesson opens above the demonstration, and back from it
-  // returns to the last step, whose button opens the lesson again.
+  // The lesson takes the demonstration's place, so that back from it returns to the home page.
   const finish = () => {
     narrator.cancel();
     if (replay) navigator.pop();
-    else navigator.push(<CoursePage profileId={profileId} pack={pack} lesson={lesson} />);
+    else replaceScreen(<CoursePage profileId={profileId} pack={pack} lesson={lesson} />);
   };
 
   const skip =
