@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { profileRepositoryProvider } from "../../../app/providers";
 import { SupportMode } from "../../../core/i18n/support-mode";
+import { useNavigator } from "../../../core/router/navigator";
 import { tamilOf, tr } from "../../../core/i18n/ui-strings";
 import { learningRepositoryProvider } from "../../learning/data/providers";
 import { openOrCreateDiagnostic, PositioningPage } from "./positioning-page";
@@ -105,6 +106,29 @@ describe("PositioningPage", () => {
     await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Sauvegarde impossible. Gardez cet écran ouvert et réessayez."));
     expect(screen.queryByTestId("page-zero-demo")).toBeNull();
     expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ["start:zero", "page-zero-demo"],
+    ["start:bases", "page-diagnostic"],
+  ])("from the profile tab, %s opens its screen in the positioning screen's place", async (choice, opened) => {
+    const container = await onboardingContainer();
+    function Launcher() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" data-testid="launch" onClick={() => navigator.push(<PositioningPage profile={container.profile!} pack={container.pack} firstRun={false} />)}>
+          launch
+        </button>
+      );
+    }
+    showScreen(container, <Launcher />, SupportMode.french);
+    fireEvent.click(screen.getByTestId("launch"));
+    await settle();
+    fireEvent.click(screen.getByTestId(choice));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(screen.getByTestId(opened)).toBeTruthy());
+    expect(screen.queryByTestId("page-positioning")).toBeNull();
+    expect(screen.getAllByTestId("pushed-screen").length).toBe(1);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import type { Profile } from "../../../core/db/database";
 import { Bilingual } from "../../../core/i18n/localized-string";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
-import { useNavigator } from "../../../core/router/navigator";
+import { useNavigator, useReplaceScreen } from "../../../core/router/navigator";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
@@ -50,6 +50,7 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
   const store = useStore() as AppStore;
   const narrator = useNarrator();
   const navigator = useNavigator();
+  const replaceScreen = useReplaceScreen();
   const [selected, setSelected] = useState<StartChoice | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -71,7 +72,8 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
 
   // The opened screen lies above this one in the first run; from the profile tab it takes its place.
   const open = (screen: ReactNode) => {
-    navigator.push(screen);
+    if (firstRun) navigator.push(screen);
+    else replaceScreen(screen);
   };
 
   const run = async (work: () => Promise<ReactNode>, failure: string) => {
