@@ -35,6 +35,8 @@ export function StartChoiceCard({ selected, selectedHint, onClick, tone, leading
   return (
     <Box
       sx={{
+        // Holds the hidden hint, which otherwise sits outside a scrolled list and stretches the page.
+        position: "relative",
         display: "flex",
         alignItems: "center",
         borderRadius: "16px",
