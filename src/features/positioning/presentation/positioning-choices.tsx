@@ -6,7 +6,7 @@ import StairsRounded from "@mui/icons-material/StairsRounded";
 import TimerOutlined from "@mui/icons-material/TimerOutlined";
 import WbSunnyRounded from "@mui/icons-material/WbSunnyRounded";
 import { Box, Chip, LinearProgress, Stack, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { IconBadge, InfoNote } from "../../../core/widgets/sb-ui";
@@ -33,11 +33,14 @@ export function PositioningChoices({ selected, busy, error, diagnosticAvailable,
   const t = useTr();
   const tamilHelp = useTamilHelp();
   const length = diagnosticLength(selected);
+  // Stable, so that it runs when a message appears and not on every later choice.
+  const showMessage = useCallback((node: HTMLElement | null) => node?.scrollIntoView?.({ block: "center", behavior: "smooth" }), []);
   const enabled = (choice: StartChoice) => !busy && (choice === "zero" || diagnosticAvailable);
   return (
     <Stack spacing={1.5} sx={{ marginTop: "12px" }}>
       {error && (
-        <Typography role="alert" variant="bodyMedium" sx={{ color: kolamColors.error }}>
+        // The learner taps Continuer at the bottom of a long list: bring the message up to them.
+        <Typography role="alert" ref={showMessage} variant="bodyMedium" sx={{ color: kolamColors.error }}>
           {error}
         </Typography>
       )}

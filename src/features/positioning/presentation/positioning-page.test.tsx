@@ -76,14 +76,30 @@ describe("PositioningPage", () => {
   });
 
   it("shows the loading message and stays open when the chosen level has no diagnostic items", async () => {
-    const container = await open();
-    fireEvent.click(screen.getByTestId("start:level"));
-    fireEvent.click(screen.getByTestId("level:B2"));
-    fireEvent.click(confirmButton());
-    await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Chargement impossible. Réessayez."));
-    expect(screen.queryByTestId("page-diagnostic")).toBeNull();
-    expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
-    expect((await container.store.get(profileRepositoryProvider).getProfile("p1"))?.onboardingDone).toBe(false);
+    // jsdom has no scrolling: record which elements the screen brings into view.
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const container = await open();
+      fireEvent.click(screen.getByTestId("start:level"));
+      fireEvent.click(screen.getByTestId("level:B2"));
+      fireEvent.click(confirmButton());
+      await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Chargement impossible. Réessayez."));
+      expect(screen.queryByTestId("page-diagnostic")).toBeNull();
+      expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
+      expect((await container.store.get(profileRepositoryProvider).getProfile("p1"))?.onboardingDone).toBe(false);
+      // The message sits above the cards, out of sight of the button at the bottom: it is scrolled to, again on a second failure.
+      expect(scrolled).toEqual([screen.getByRole("alert")]);
+      fireEvent.click(screen.getByTestId("level:B1"));
+      expect(scrolled).toHaveLength(1);
+      fireEvent.click(confirmButton());
+      await waitFor(() => expect(scrolled).toHaveLength(2));
+      expect(scrolled[1]).toBe(screen.getByRole("alert"));
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
   });
 
   it("starts from zero: writes the start at the first lesson, marks onboarding done and opens the demonstration", async () => {

@@ -80,6 +80,8 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    // A new message each time, so that a second failure is brought into view like the first.
+    setError(null);
     try {
       const screen = await work();
       if (mounted.current) open(screen);
