@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { MemoryRouter, Route, Routes } from "react-router";
+import { MemoryRouter, Route, Routes, useNavigate } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { createAppContainer, profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
 import { audioOptionsAtom, audioServiceProvider, narratorProvider } from "../../../core/audio/audio-providers";
@@ -27,6 +27,18 @@ function FakeScreen({ name }: { name: string }) {
   );
 }
 
+/** The edit route, left with the back gesture. */
+function EditStub() {
+  const navigate = useNavigate();
+  return (
+    <div data-testid="page-profile-edit">
+      <button data-testid="edit-back" onClick={() => void navigate(-1)}>
+        back
+      </button>
+    </div>
+  );
+}
+
 async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Partial<HomeLinks>, mode = SupportMode.french as SupportMode } = {}) {
   const db = await openTestDatabase();
   const store: ReturnType<typeof createStore> = createAppContainer(db);
@@ -48,7 +60,7 @@ async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Par
             <Route element={<NavigatorOutlet />}>
               <Route path="/home" element={ui} />
               <Route path="/profiles" element={<div data-testid="page-profiles" />} />
-              <Route path="/profiles/edit/:id" element={<div data-testid="page-profile-edit" />} />
+              <Route path="/profiles/edit/:id" element={<EditStub />} />
             </Route>
           </Routes>
         </MemoryRouter>
@@ -168,6 +180,14 @@ describe("Profile tab", () => {
     fireEvent.click(screen.getByTestId("profile-switch"));
     expect(await screen.findByTestId("page-profiles")).toBeTruthy();
     expect(gate.isUnlocked(kavya.id)).toBe(false);
+  });
+
+  it("back from the profile edit page shows the profile tab again", async () => {
+    await openProfileTab();
+    fireEvent.click(screen.getByTestId("profile-edit"));
+    fireEvent.click(await screen.findByTestId("edit-back"));
+    expect((await screen.findByTestId("profile-name")).textContent).toBe("Kavya");
+    expect(screen.getByTestId("home-tab-2")).toBeTruthy();
   });
 
   it("shows no « Prise en main » card for a pack without the optional lesson", async () => {

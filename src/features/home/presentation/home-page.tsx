@@ -5,7 +5,7 @@
 import { Box, Button, CircularProgress, Divider, Stack, Toolbar, Typography } from "@mui/material";
 import { useAtomValue, useSetAtom } from "jotai";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 import { activeProfileProvider } from "../../../app/providers";
 import type { Profile } from "../../../core/db/database";
 import { useTr } from "../../../core/i18n/use-ui-strings";
@@ -60,12 +60,20 @@ function Retry({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+type HomeTabState = { profileId: string | null; index: number };
+
+function homeTabOf(state: unknown): HomeTabState {
+  const saved = (state as { homeTab?: Partial<HomeTabState> } | null)?.homeTab;
+  return typeof saved?.profileId === "string" && typeof saved.index === "number" ? { profileId: saved.profileId, index: saved.index } : { profileId: null, index: 0 };
+}
+
 export function HomePage() {
   const t = useTr();
   const navigate = useNavigate();
   const narrator = useNarrator();
   const profileState = useAtomValue(activeProfileProvider);
-  const [tab, setTab] = useState<{ profileId: string | null; index: number }>({ profileId: null, index: 0 });
+  const location = useLocation();
+  const [tab, setTab] = useState<HomeTabState>(() => homeTabOf(location.state));
   const [busy, setBusy] = useState(false);
 
   if (profileState.status === "loading") return <Waiting />;
@@ -90,7 +98,11 @@ export function HomePage() {
   const index = tab.profileId === profile.id ? tab.index : 0;
   const changeTab = (next: number) => {
     narrator.cancel();
-    setTab({ profileId: profile.id, index: next });
+    const homeTab: HomeTabState = { profileId: profile.id, index: next };
+    setTab(homeTab);
+    // Also kept in the history entry: back from a route opened from a tab (the profile edit page)
+    // builds this page again, and the learner expects the tab they left.
+    void navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: { ...(location.state as object | null), homeTab } });
   };
   return <HomeWithProfile profile={profile} index={index} changeTab={changeTab} busy={busy} setBusy={setBusy} />;
 }
