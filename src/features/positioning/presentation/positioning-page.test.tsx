@@ -155,6 +155,13 @@ describe("PositioningPage", () => {
     expect(screen.queryAllByRole("button", { name: "Retour" }).length).toBe(back ? 1 : 0);
     expect(screen.queryAllByText("Votre point de départ").length).toBe(back ? 1 : 0);
   });
+
+  it("shows the whole title of the optional form, never cut short", async () => {
+    await open(SupportMode.tamil, {}, false);
+    const title = screen.getByRole("heading", { name: tamilOf("Votre point de départ")! });
+    expect(getComputedStyle(title).whiteSpace).not.toBe("nowrap");
+    expect(getComputedStyle(title).textOverflow).not.toBe("ellipsis");
+  });
 });
 
 describe("openOrCreateDiagnostic", () => {

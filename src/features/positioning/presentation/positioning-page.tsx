@@ -126,7 +126,8 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
   const title = firstRun ? (
     <BrandHeader />
   ) : (
-    <Typography variant="titleLarge" component="h1" noWrap sx={{ color: kolamColors.deepTeal }}>
+    // Wraps rather than trims: the Tamil title is longer than a phone's bar.
+    <Typography variant="titleLarge" component="h1" sx={{ color: kolamColors.deepTeal, lineHeight: 1.25, paddingBlock: "6px" }}>
       {t("Votre point de départ")}
     </Typography>
   );
