@@ -1,4 +1,5 @@
 import { Box, LinearProgress, Stack, Typography } from "@mui/material";
+import { useEffect, useRef } from "react";
 import { Bilingual } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
@@ -23,6 +24,11 @@ export type WelcomePinProps = {
 /** The optional PIN: first what it is for, then, when asked, the pad typed twice. */
 export function WelcomePin({ avatar, name, padShown, confirming, creating, error, onPin }: WelcomePinProps) {
   const t = useTr();
+  const alertRef = useRef<HTMLElement>(null);
+  // With large text the message lands below the fold, and the tapped button seems to do nothing.
+  useEffect(() => {
+    if (error && !padShown) alertRef.current?.scrollIntoView?.({ block: "nearest" });
+  }, [error, padShown]);
   const progress = creating ? <LinearProgress aria-label={t("Chargement")} /> : null;
   if (padShown) {
     return (
@@ -59,7 +65,7 @@ export function WelcomePin({ avatar, name, padShown, confirming, creating, error
       </Typography>
       <HelpText text={new Bilingual(pinInstruction, "")} role={TextRole.instruction} />
       {error && (
-        <Typography role="alert" sx={{ color: kolamColors.error, fontWeight: 700 }}>
+        <Typography ref={alertRef} role="alert" sx={{ color: kolamColors.error, fontWeight: 700 }}>
           {t(error)}
         </Typography>
       )}
