@@ -95,6 +95,7 @@ describe("answerFaults", () => {
     ["a turn answer outside its choices", { kind: "dialogue", turns: [{ line: "Bonjour !", choices: ["Bonjour !", "Merci."], answer: "Salut !" }], answers: ["Salut !"] }, "is not one of its choices"],
     ["a missing Tamil criterion", { kind: "compose", rubric: ["Le message répond au besoin.", "J’ai relu les mots et la politesse."], rubric_ta: ["செய்தி தேவைக்குப் பதில் தருகிறது."], answers: [] }, "rubric has 2 criteria but rubric_ta 1"],
     ["a write item without answers", { kind: "write", stimulus: "நன்றி", answers: [] }, "no accepted answer"],
+    ["a dictation written as a write item", { kind: "write", stimulus: "", audio_text: "ka", answers: ["K"] }, "nothing to listen to"],
   ])("reports %s", (_, json, problem) => {
     expect(answerFaults(new Exercise({ ...base, ...json })).join("\n")).toContain(problem);
   });

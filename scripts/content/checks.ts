@@ -129,6 +129,10 @@ export function answerFaults(item: Exercise): string[] {
     if (new Set(options).size !== options.length) problems.push("two options are the same");
   }
   if (kind === "listen" && item.audioText.trim() === "") problems.push("listening item without audio_text or stimulus");
+  // Only a listening item plays its audio_text: any other kind without a stimulus shows nothing to hear.
+  if (kind !== "listen" && item.stimulus.trim() === "" && typeof item.json.audio_text === "string" && item.json.audio_text.trim() !== "") {
+    problems.push(`"audio_text" on a "${kind}" item without a stimulus: nothing to listen to (a dictation is kind "listen")`);
+  }
   if (kind === "order") {
     const tokens = item.tokens;
     if (tokens.length < 2) problems.push("fewer than two tokens");
