@@ -104,6 +104,19 @@ describe("ProfileForm", () => {
     expect([created.name, created.avatar, created.pinHash]).toEqual(["Meena", "🌺", PinHasher.hash("4321")]);
   });
 
+  it.each([
+    ["Abcdefghijklmnopqrstuvwxyz", "Abcdefghijklmnopqrst"],
+    // 21 code units but 12 letters as read: kept whole, as the welcome flow accepted it.
+    ["தமிழ்ச்செல்வி முருகன்", "தமிழ்ச்செல்வி முருகன்"],
+    // Cut after the twentieth letter, never inside a letter and its vowel sign.
+    ["தமிழ்ச்செல்வி முருகன் கவியா செல்வம்", "தமிழ்ச்செல்வி முருகன் கவியா செல்வ"],
+    ["🌺🐘🦚🌟🦁🐠🌙⚽🎨🎵🌴🦋🌺🐘🦚🌟🦁🐠🌙⚽🎨", "🌺🐘🦚🌟🦁🐠🌙⚽🎨🎵🌴🦋🌺🐘🦚🌟🦁🐠🌙⚽"],
+  ])("keeps the name %s to 20 characters as the learner sees them", async (typed, kept) => {
+    await setup();
+    type("profile-name", typed);
+    expect((screen.getByTestId("profile-name") as HTMLInputElement).value).toBe(kept);
+  });
+
   it("keeps names to 20 characters and PIN fields to four digits", async () => {
     await setup();
     type("profile-name", "Abcdefghijklmnopqrstuvwxyz");

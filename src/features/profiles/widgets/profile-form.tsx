@@ -22,6 +22,22 @@ export type PinAction = "keep" | "set" | "remove";
 export const maxNameLength = 20;
 const pinLength = 4;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * The name cut to the limit counted as the learner sees characters: a Tamil letter with its vowel
+ * sign, or an emoji, is one, and is never split (the welcome flow counts the same way).
+ */
+function clipName(text: string): string {
+  let clipped = "";
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (++count > maxNameLength) break;
+    clipped += segment;
+  }
+  return clipped;
+}
+
 const pinHeading = new LocalizedString("PIN குறியீடு", "Code PIN");
 const pinFieldLabel = new LocalizedString("4 இலக்க குறியீடு", "Code à 4 chiffres");
 const saveLabel = new LocalizedString("சேமிக்க", "Enregistrer");
@@ -102,7 +118,7 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
   };
 
   const onName = (event: ChangeEvent<HTMLInputElement>) => {
-    setName(event.target.value.slice(0, maxNameLength));
+    setName(clipName(event.target.value));
     setErrors((current) => ({ ...current, name: null }));
   };
   const onDigits = (set: (value: string) => void, field: "pin" | "confirm") => (event: ChangeEvent<HTMLInputElement>) => {
@@ -155,7 +171,7 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
         error={errors.name !== null}
         helperText={errors.name}
         fullWidth
-        slotProps={{ htmlInput: { maxLength: maxNameLength, enterKeyHint: "done", "aria-label": t("Votre pseudo"), "data-testid": "profile-name" } }}
+        slotProps={{ htmlInput: { enterKeyHint: "done", "aria-label": t("Votre pseudo"), "data-testid": "profile-name" } }}
       />
       {sectionLabel("Choisissez une image")}
       <AvatarPicker selected={avatar} onChanged={setAvatar} />
