@@ -1,0 +1,76 @@
+import { expect, test } from "@playwright/test";
+import { AppPage } from "./pages/app-page";
+import { CoursePage, HomeLearningTab, PackagedCourse, SessionResultScreen, SessionScreen } from "./pages/learning-pages";
+import { WelcomeFlowPage } from "./pages/welcome-flow";
+
+test("a new learner reads the first lesson, passes its practice and finds the next lesson current after a reload", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const course = await PackagedCourse.load(request);
+  // The lesson about using the app is optional and stands outside the path.
+  const [first, second] = course.lessons.filter((lesson) => lesson.id !== "base-vie-demarrer");
+
+  const app = new AppPage(page);
+  const flow = new WelcomeFlowPage(page);
+  const home = new HomeLearningTab(page);
+  const lesson = new CoursePage(page);
+  const session = new SessionScreen(page);
+  const result = new SessionResultScreen(page);
+
+  await app.open("/");
+  await flow.start();
+  await flow.chooseMode("fr");
+  await flow.continue();
+  await flow.fillIdentity("Kavya", "🦚");
+  await flow.continue();
+  await flow.control("pin-later").click();
+  await expect(home.root).toBeVisible();
+  await app.screen("start:zero").click();
+  await app.screen("start-confirm").click();
+  await expect(app.screen("page-zero-demo")).toBeVisible();
+  await app.screen("demo-skip").click();
+
+  await expect(lesson.root).toHaveAttribute("data-step", "intro");
+  await expect(lesson.root).toContainText(first.title.fr);
+  const steps = await lesson.readUntilPractice();
+  expect(steps[0]).toBe("intro");
+  expect(steps).toEqual(expect.arrayContaining(["course:0:0", "words:0", "example"]));
+  expect(steps.at(-1)).toBe("example");
+
+  await expect(session.root).toBeVisible();
+  const total = Number((await session.position.textContent())?.split("/")[1]);
+  expect(total).toBeGreaterThan(0);
+  const met: string[] = [];
+  let graded = 0;
+  for (let n = 1; n <= total; n++) {
+    await expect(session.position).toHaveText(`${n} / ${total}`);
+    const id = await session.currentItemId();
+    const exercise = course.exercise(id);
+    expect(first.exercises.map((e) => e.id)).toContain(id);
+    await session.answer(exercise);
+    if ((await session.checkAndGoOn()) === "checked") {
+      graded += 1;
+    }
+    met.push(id);
+  }
+  expect(new Set(met).size).toBe(total);
+
+  await expect(result.root).toBeVisible();
+  await expect(result.score).toContainText(`${graded} / ${graded}`);
+  for (const id of met) await expect(result.correction(id)).toHaveCount(1);
+  await result.toLessonSummary();
+  await expect(lesson.root).toHaveAttribute("data-step", "summary");
+  await expect(page.getByTestId("summary-status")).toHaveText("Leçon validée");
+
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  await expect(home.levelCount).toContainText("1 / ");
+  await expect(home.currentStep).toContainText(second.title.fr);
+  await home.openPath();
+  await expect(home.pathLesson(first.id)).toContainText("Validé");
+  await expect(home.pathLesson(second.id)).toHaveAttribute("aria-current", "step");
+  await page.goBack();
+  await expect(home.root).toBeVisible();
+  await home.continueLearning();
+  await expect(lesson.root).toHaveAttribute("data-step", "intro");
+  await expect(lesson.root).toContainText(second.title.fr);
+});

@@ -1,0 +1,231 @@
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+
+/** The members of a packaged exercise that tell how to answer it. */
+export type PackedExercise = {
+  id: string;
+  kind: string;
+  options?: string[];
+  answers: string[];
+  tokens?: string[];
+  left?: string[];
+  rubric?: string[];
+  example?: string;
+  turns?: { line: string; choices: string[]; answer: string }[];
+};
+
+export type PackedLesson = { id: string; title: { fr: string; ta: string }; exercises: PackedExercise[] };
+
+/** The course as the app ships it, read from the same file the app loads. */
+export class PackagedCourse {
+  private constructor(readonly lessons: PackedLesson[]) {}
+
+  static async load(request: APIRequestContext): Promise<PackagedCourse> {
+    const response = await request.get("/assets/content/coursepack.json");
+    expect(response.ok()).toBe(true);
+    const pack = (await response.json()) as { lessons: PackedLesson[] };
+    return new PackagedCourse(pack.lessons);
+  }
+
+  lesson(id: string): PackedLesson {
+    const lesson = this.lessons.find((l) => l.id === id);
+    if (!lesson) throw new Error(`no lesson ${id} in the packaged course`);
+    return lesson;
+  }
+
+  exercise(id: string): PackedExercise {
+    for (const lesson of this.lessons) {
+      const found = lesson.exercises.find((e) => e.id === id);
+      if (found) return found;
+    }
+    throw new Error(`no exercise ${id} in the packaged course`);
+  }
+}
+
+/** The home page's learning tab: the level line, the current step and what comes next. */
+export class HomeLearningTab {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.getByTestId("page-home");
+  }
+
+  get levelCount() {
+    return this.page.getByTestId("level-count");
+  }
+
+  get currentStep() {
+    return this.page.getByTestId("current-step");
+  }
+
+  async continueLearning() {
+    await this.page.getByTestId("continue-learning").click();
+  }
+
+  async openPath() {
+    await this.page.getByTestId("open-path").click();
+    await expect(this.page.getByTestId("page-path")).toBeVisible();
+  }
+
+  /** A lesson's row on the path page. */
+  pathLesson(lessonId: string): Locator {
+    return this.page.getByTestId(`path-lesson:${lessonId}`);
+  }
+}
+
+/** The course page of a lesson, step by step. */
+export class CoursePage {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.getByTestId("page-course");
+  }
+
+  get title() {
+    return this.page.getByTestId("lesson-title");
+  }
+
+  get mainButton() {
+    return this.page.getByTestId("lesson-main");
+  }
+
+  async step(): Promise<string | null> {
+    return this.root.getAttribute("data-step");
+  }
+
+  /** Goes through the reading steps with the main button until the practice session is on screen; returns the steps met. */
+  async readUntilPractice(): Promise<string[]> {
+    const session = new SessionScreen(this.page);
+    const seen: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      const step = await this.step();
+      if (step === null) break;
+      seen.push(step);
+      await this.mainButton.click();
+      // The main button either turns the page or, on the last reading step, pushes the session over it.
+      await expect
+        .poll(async () => ((await session.root.isVisible()) ? "session" : await this.step()), { message: `after the step ${step}` })
+        .not.toBe(step);
+      // Starting the practice also moves the page under the session to its practice step.
+      const opened = await session.root
+        .waitFor({ state: "visible", timeout: (await this.step()) === "practice" ? 5_000 : 500 })
+        .then(() => true, () => false);
+      if (opened) return seen;
+    }
+    throw new Error(`the practice never opened; steps met: ${seen.join(", ")}`);
+  }
+}
+
+/** The session screen: the current item, its check and the way to the next one. */
+export class SessionScreen {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.getByTestId("page-session");
+  }
+
+  get position() {
+    return this.page.getByTestId("session-position");
+  }
+
+  get feedback() {
+    return this.page.getByTestId("feedback-panel");
+  }
+
+  private control(testId: string) {
+    return this.page.getByTestId(testId);
+  }
+
+  /** The id of the item on screen. */
+  async currentItemId(): Promise<string> {
+    const item = this.page.locator('[data-testid^="exercise:"]');
+    await expect(item).toHaveCount(1);
+    return ((await item.getAttribute("data-testid")) ?? "").slice("exercise:".length);
+  }
+
+  /** Gives the expected answer of an item through its own controls. */
+  async answer(exercise: PackedExercise) {
+    switch (exercise.kind) {
+      case "choice":
+      case "listen":
+        await this.control(`option:${exercise.answers[0]}`).click();
+        break;
+      case "write":
+        await this.control("answer-field").fill(exercise.answers[0]);
+        break;
+      case "order":
+        await this.orderWords(exercise.answers[0].split(" "));
+        break;
+      case "match":
+        await this.matchAll(exercise.answers[0].split(" | "));
+        break;
+      case "dialogue":
+        for (const turn of exercise.turns ?? []) {
+          await this.control(`option:${turn.answer}`).click();
+          await this.control("dialogue-next").click();
+        }
+        break;
+      case "speak":
+      case "compose":
+        if (exercise.kind === "compose") await this.control("answer-field").fill(exercise.example ?? "");
+        if (exercise.kind === "speak") await this.control("performed").check();
+        for (let i = 0; i < (exercise.rubric ?? []).length; i++) await this.control(`criterion:${i}`).check();
+        await this.control("self-reviewed").click();
+        break;
+      default:
+        throw new Error(`no way to answer an item of kind ${exercise.kind}`);
+    }
+  }
+
+  private async orderWords(words: string[]) {
+    const tokens = this.page.locator('[data-testid^="token:"]');
+    const texts = await tokens.allTextContents();
+    const used = new Set<number>();
+    for (const word of words) {
+      const index = texts.findIndex((text, i) => text === word && !used.has(i));
+      if (index < 0) throw new Error(`no word "${word}" left among ${texts.join(" / ")}`);
+      used.add(index);
+      await tokens.nth(index).click();
+    }
+  }
+
+  private async matchAll(meanings: string[]) {
+    for (const [i, meaning] of meanings.entries()) {
+      await this.control(`match:${i}`).click();
+      await this.page.locator(`li[role="option"][data-value="${meaning}"]`).click();
+      await expect(this.page.locator('li[role="option"]')).toHaveCount(0);
+    }
+  }
+
+  /** Checks the item when it is graded (self-assessed items have no check), then goes on. */
+  async checkAndGoOn(): Promise<"checked" | "self-assessed"> {
+    const check = this.control("check-answer");
+    const graded = await check.isVisible();
+    if (graded) {
+      await check.click();
+      await expect(this.feedback).toBeVisible();
+    }
+    await this.control("next-question").click();
+    return graded ? "checked" : "self-assessed";
+  }
+}
+
+/** The result screen after the last item of a session. */
+export class SessionResultScreen {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.getByTestId("page-session-result");
+  }
+
+  get score() {
+    return this.page.getByTestId("score-banner");
+  }
+
+  correction(itemId: string) {
+    return this.page.getByTestId(`correction-${itemId}`);
+  }
+
+  async toLessonSummary() {
+    await this.page.getByTestId("to-lesson-summary").click();
+  }
+}
