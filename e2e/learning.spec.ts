@@ -74,3 +74,40 @@ test("a new learner reads the first lesson, passes its practice and finds the ne
   await expect(lesson.root).toHaveAttribute("data-step", "intro");
   await expect(lesson.root).toContainText(second.title.fr);
 });
+
+test("the back gesture over the lesson opened from an exercise closes it and keeps the session where it was", async ({ page, request }) => {
+  const course = await PackagedCourse.load(request);
+  const app = new AppPage(page);
+  const flow = new WelcomeFlowPage(page);
+  const lesson = new CoursePage(page);
+  const session = new SessionScreen(page);
+
+  await app.open("/");
+  await flow.start();
+  await flow.continue();
+  await flow.fillIdentity("Ilan", "🦋");
+  await flow.continue();
+  await flow.control("pin-later").click();
+  await app.screen("start:zero").click();
+  await app.screen("start-confirm").click();
+  await app.screen("demo-skip").click();
+  await app.screen("skip-to-practice").click();
+  await expect(lesson.root).toHaveAttribute("data-step", "practice");
+  await lesson.mainButton.click();
+  await session.answer(course.exercise(await session.currentItemId()));
+  await session.checkAndGoOn();
+  await expect(session.position).toContainText("2 / ");
+  const second = await session.currentItemId();
+
+  await app.screen("session-open-course").click();
+  await expect(app.screen("lesson-sheet")).toBeVisible();
+  await page.goBack();
+  await expect(app.screen("lesson-sheet")).toBeHidden();
+  await expect(session.root).toBeVisible();
+  await expect(session.position).toContainText("2 / ");
+  expect(await session.currentItemId()).toBe(second);
+  // With the sheet closed, the same gesture saves and leaves the session for the course page.
+  await page.goBack();
+  await expect(session.root).toHaveCount(0);
+  await expect(lesson.root).toHaveAttribute("data-step", "practice");
+});

@@ -49,7 +49,7 @@ export function LessonSheet({ lesson, onClose }: LessonSheetProps) {
   );
 }
 
-export type LessonSheetHost = { openCourse: (lesson: Lesson) => void; sheet: ReactNode };
+export type LessonSheetHost = { openCourse: (lesson: Lesson) => void; sheet: ReactNode; sheetOpen: boolean; closeSheet: () => void };
 
 /** `openCourse(lesson)` shows the lesson in a bottom sheet; render `sheet` once in the screen. */
 export function useOpenCourse(): LessonSheetHost {
@@ -61,5 +61,5 @@ export function useOpenCourse(): LessonSheetHost {
     setLesson(null);
     service.stop();
   }, [service]);
-  return { openCourse, sheet: <LessonSheet lesson={lesson} onClose={close} /> };
+  return { openCourse, sheet: <LessonSheet lesson={lesson} onClose={close} />, sheetOpen: lesson !== null, closeSheet: close };
 }

@@ -43,7 +43,7 @@ export function SessionPage({ profileId, pack, attempt, fromCourse }: SessionPag
   const store = useStore();
   const navigator = useNavigator();
   const replaceScreen = useReplaceScreen();
-  const { openCourse, sheet } = useOpenCourse();
+  const { openCourse, sheet, sheetOpen, closeSheet } = useOpenCourse();
   const { context: actions, host: actionsHost } = useLearningActionContext();
   const [confirm, setConfirm] = useState<PendingConfirm | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
@@ -82,7 +82,14 @@ export function SessionPage({ profileId, pack, attempt, fromCourse }: SessionPag
     controller.attach();
     return () => controller.detach();
   }, [controller]);
-  usePopGuard(() => controller.leave());
+  // A back gesture over the lesson sheet closes the sheet, as on a phone, and keeps the session open.
+  usePopGuard(() => {
+    if (sheetOpen) {
+      closeSheet();
+      return Promise.resolve(false);
+    }
+    return controller.leave();
+  });
 
   const answer = (yes: boolean) => {
     confirm?.answer(yes);
