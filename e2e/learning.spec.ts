@@ -111,3 +111,35 @@ test("the back gesture over the lesson opened from an exercise closes it and kee
   await expect(session.root).toHaveCount(0);
   await expect(lesson.root).toHaveAttribute("data-step", "practice");
 });
+
+test("at large text in Tamil the label of a listening item stays inside its band", async ({ page, request }) => {
+  const course = await PackagedCourse.load(request);
+  const app = new AppPage(page);
+  const flow = new WelcomeFlowPage(page);
+  const lesson = new CoursePage(page);
+  const session = new SessionScreen(page);
+
+  await app.open("/");
+  await flow.start();
+  await flow.continue();
+  await flow.fillIdentity("Kavya", "🦚");
+  await flow.continue();
+  await flow.control("pin-later").click();
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.evaluate(() => (document.documentElement.style.fontSize = "150%"));
+  await app.screen("start:zero").click();
+  await app.screen("start-confirm").click();
+  await app.screen("demo-skip").click();
+  await app.screen("skip-to-practice").click();
+  await lesson.mainButton.click();
+  const passage = page.getByTestId("listen-passage");
+  for (let n = 0; n < 9 && !(await passage.isVisible()); n++) {
+    await session.answer(course.exercise(await session.currentItemId()));
+    await session.checkAndGoOn();
+  }
+  await expect(passage).toBeVisible();
+  // The label beside the button: its text must wrap within its own width rather than run past the band.
+  const label = passage.locator("xpath=..").locator("p[aria-hidden=true]");
+  const overflow = await label.evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+});

@@ -34,7 +34,7 @@ export function ListeningBlock({ exercise, transcriptOffered, transcriptShown, l
           onDone={onPlayed}
           data-testid="listen-passage"
         />
-        <Typography aria-hidden="true" sx={{ ...styles.titleMedium, color: kolamColors.deepTeal, flex: 1, minWidth: 0 }}>
+        <Typography aria-hidden="true" sx={{ ...styles.titleMedium, color: kolamColors.deepTeal, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
           {label}
         </Typography>
       </Stack>
