@@ -18,8 +18,7 @@ export type RouteScreens = {
   loading: ReactNode;
 };
 
-// The profile, welcome and home screens are not built yet; until they are, each route shows a
-// page that names it, so the gate and every redirect can be used and tested for real.
+// The screen of each route; the gate runs before every one of them.
 export const routeScreens: RouteScreens = {
   profiles: <ProfileSelectionPage />,
   welcome: <WelcomeFlow key="first-run" firstRun />,
