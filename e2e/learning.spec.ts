@@ -17,12 +17,7 @@ test("a new learner reads the first lesson, passes its practice and finds the ne
   const result = new SessionResultScreen(page);
 
   await app.open("/");
-  await flow.start();
-  await flow.chooseMode("fr");
-  await flow.continue();
-  await flow.fillIdentity("Kavya", "🦚");
-  await flow.continue();
-  await flow.control("pin-later").click();
+  await flow.createLearner("Kavya", "🦚", "fr");
   await expect(home.root).toBeVisible();
   await app.screen("start:zero").click();
   await app.screen("start-confirm").click();
@@ -83,11 +78,7 @@ test("the back gesture over the lesson opened from an exercise closes it and kee
   const session = new SessionScreen(page);
 
   await app.open("/");
-  await flow.start();
-  await flow.continue();
-  await flow.fillIdentity("Ilan", "🦋");
-  await flow.continue();
-  await flow.control("pin-later").click();
+  await flow.createLearner("Ilan", "🦋");
   await app.screen("start:zero").click();
   await app.screen("start-confirm").click();
   await app.screen("demo-skip").click();
@@ -120,11 +111,7 @@ test("at large text in Tamil the label of a listening item stays inside its band
   const session = new SessionScreen(page);
 
   await app.open("/");
-  await flow.start();
-  await flow.continue();
-  await flow.fillIdentity("Kavya", "🦚");
-  await flow.continue();
-  await flow.control("pin-later").click();
+  await flow.createLearner("Kavya", "🦚");
   await page.setViewportSize({ width: 360, height: 740 });
   await page.evaluate(() => (document.documentElement.style.fontSize = "150%"));
   await app.screen("start:zero").click();

@@ -39,4 +39,14 @@ export class WelcomeFlowPage {
   async typePin(pin: string) {
     for (const digit of pin) await this.control(`pin-key-${digit}`).click();
   }
+
+  /** A new learner created without a PIN, from the welcome screen to the next screen. */
+  async createLearner(name: string, avatar: string, mode?: "ta" | "bi" | "fr") {
+    await this.start();
+    if (mode) await this.chooseMode(mode);
+    await this.continue();
+    await this.fillIdentity(name, avatar);
+    await this.continue();
+    await this.control("pin-later").click();
+  }
 }
