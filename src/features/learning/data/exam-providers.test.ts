@@ -1,24 +1,10 @@
-import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { ExamBankFormatError } from "../domain/exams";
 import { examBankPath, examBankProvider, retryExamBankAtom } from "./exam-providers";
-import { assetReaderAtom } from "./providers";
+import { storeReading } from "./testing/asset-store";
 
 const bankText = JSON.stringify({ version: "bank-1", minutes: { A1: 30 }, items: [] });
 
-function storeReading(texts: (string | Error)[]) {
-  const paths: string[] = [];
-  const store = createStore();
-  store.set(assetReaderAtom, {
-    async readText(path) {
-      paths.push(path);
-      const next = texts.shift() ?? new Error("no more texts");
-      if (next instanceof Error) throw next;
-      return next;
-    },
-  });
-  return { store, paths };
-}
 
 describe("examBankProvider", () => {
   it("reads the packaged file once for every waiter", async () => {

@@ -1,24 +1,11 @@
-import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { createAppContainer } from "../../../app/providers";
 import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
 import { CoursePackFormatError } from "../domain/content";
 import { testPackJson } from "../domain/testing/test-pack";
-import { assetReaderAtom, coursePackLoadable, coursePackPath, coursePackProvider, learningRepositoryProvider, retryCoursePackAtom } from "./providers";
+import { coursePackLoadable, coursePackPath, coursePackProvider, learningRepositoryProvider, retryCoursePackAtom } from "./providers";
+import { storeReading } from "./testing/asset-store";
 
-function storeReading(texts: (string | Error)[]) {
-  const paths: string[] = [];
-  const store = createStore();
-  store.set(assetReaderAtom, {
-    async readText(path) {
-      paths.push(path);
-      const next = texts.shift() ?? new Error("no more texts");
-      if (next instanceof Error) throw next;
-      return next;
-    },
-  });
-  return { store, paths };
-}
 
 describe("coursePackProvider", () => {
   it("reads the packaged file once and shares the decoded pack", async () => {
