@@ -16,6 +16,7 @@ import { grade, responseCompleted, scoreAttempt, type AttemptScore } from "../do
 import { FeedbackKind, feedbackNarration, usefulFrench } from "./feedback-panel";
 import { itemNarration, resultNarration } from "./narration";
 import { shortExplanation } from "./session-explanation";
+import { ScreenController } from "../../../core/util/screen-controller";
 
 export type ConfirmRequest = { title: string; text: string; no: string; yes: string };
 
@@ -53,7 +54,7 @@ export function retryOf(entry: JsonObject): number {
   return Number.isInteger(entry.retry) ? (entry.retry as number) : 0;
 }
 
-export class SessionController {
+export class SessionController extends ScreenController {
   private readonly deps: SessionDeps;
   data: JsonObject;
   questions: Exercise[];
@@ -64,13 +65,10 @@ export class SessionController {
   blocked = false;
   loadError = false;
   private saveChain: Promise<void> = Promise.resolve();
-  private mounted = false;
   private started = false;
-  private readonly listeners = new Set<() => void>();
-  /** Changes on every rebuild, for `useSyncExternalStore`. */
-  version = 0;
 
   constructor(deps: SessionDeps) {
+    super(deps.afterFrame);
     this.deps = deps;
     this.data = copy(deps.attempt);
     this.questions = (Array.isArray(this.data.questions) ? this.data.questions : []).map((json) => new Exercise(copy(objectOr(json))));
@@ -116,20 +114,6 @@ export class SessionController {
 
   // ---- rebuilds ------------------------------------------------------------------------------
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private rebuild(): void {
-    if (!this.mounted) return;
-    this.version++;
-    for (const listener of this.listeners) listener();
-  }
-
-  private afterFrame(run: () => void): void {
-    (this.deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(run);
-  }
 
   private narrate(key: string, clips: AudioClip[], options: { force?: boolean } = {}): void {
     void this.deps.narrator.narrate(key, clips, options);

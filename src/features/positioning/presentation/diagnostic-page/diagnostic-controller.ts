@@ -10,6 +10,7 @@ import { RecordKind, type LearningRepository } from "../../../learning/data/lear
 import { type CoursePack, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "../../../learning/domain/content";
 import { itemNarration } from "../../../learning/presentation/narration";
 import { evaluateDiagnostic } from "../../domain/diagnostic";
+import { ScreenController } from "../../../../core/util/screen-controller";
 
 export const DiagnosticText = {
   saveFailed: "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.",
@@ -37,7 +38,7 @@ export type DiagnosticDeps = {
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 
-export class DiagnosticController {
+export class DiagnosticController extends ScreenController {
   private readonly deps: DiagnosticDeps;
   data: JsonObject;
   readonly questions: Exercise[];
@@ -47,13 +48,10 @@ export class DiagnosticController {
   /** The French key of the message shown, or null. */
   error: string | null = null;
   private saveChain: Promise<void> = Promise.resolve();
-  private mounted = false;
   private started = false;
-  private readonly listeners = new Set<() => void>();
-  /** Changes on every rebuild, for `useSyncExternalStore`. */
-  version = 0;
 
   constructor(deps: DiagnosticDeps) {
+    super(deps.afterFrame);
     this.deps = deps;
     this.data = copy(deps.attempt);
     this.questions = (Array.isArray(this.data.questions) ? this.data.questions : []).map((json) => new Exercise(objectOr(json)));
@@ -96,20 +94,6 @@ export class DiagnosticController {
     return this.item.kind === ExerciseKind.listen;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private rebuild(): void {
-    if (!this.mounted) return;
-    this.version++;
-    for (const listener of this.listeners) listener();
-  }
-
-  private afterFrame(run: () => void): void {
-    (this.deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(run);
-  }
 
   attach(): void {
     this.mounted = true;
