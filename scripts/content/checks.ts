@@ -13,11 +13,10 @@ import { grade, normalizeAnswer } from "../../src/features/learning/domain/gradi
 import { LearningAccess, levels } from "../../src/features/learning/domain/learning-path";
 import { lessonSteps } from "../../src/features/learning/domain/lesson-flow";
 import { DiagnosticCatalog, selectDiagnostic } from "../../src/features/positioning/domain/diagnostic";
-import { coursePackPath, coursePackText, modulesPath, readSources } from "./pack-build";
+import { coursePackPath, coursePackText, diagnosticPath, diagnosticText as builtDiagnosticText, examBankPath, examBankText, modulesPath, readSources } from "./pack-build";
 import { frenchVocabulary, frenchWords, hasTamil, keysByKeyForm, nearMissKey, normalizedWord, strayLatinWords, wordSpelledRight } from "./text-checks";
 
-export const examBankPath = "public/assets/content/exam_bank.json";
-export const diagnosticPath = "public/assets/content/diagnostic.json";
+export { diagnosticPath, examBankPath };
 export const allowListPath = "scripts/content-allowlist.json";
 
 export type Fault = { file: string; id: string; problem: string };
@@ -390,6 +389,15 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
   if (built !== null && committed !== null && built !== committed) faults.push({ file: coursePackPath, id: "-", problem: "out of date with content/: run npm run content:build and commit it" });
   const pack = built === null ? null : attempt(faults, coursePackPath, "-", "does not decode", () => CoursePack.decode(built));
   if (committed !== null && built !== committed) attempt(faults, coursePackPath, "-", "committed file does not decode", () => CoursePack.decode(committed));
+
+  for (const [path, build] of [
+    [examBankPath, examBankText],
+    [diagnosticPath, builtDiagnosticText],
+  ] as const) {
+    const fresh = attempt(faults, path, "-", "cannot be built", () => build(sources));
+    const stored = readText(root, path, faults);
+    if (fresh !== null && stored !== null && fresh !== stored) faults.push({ file: path, id: "-", problem: "out of date with content/: run npm run content:build and commit it" });
+  }
 
   const bankText = readText(root, examBankPath, faults);
   const bank = bankText === null ? null : attempt(faults, examBankPath, "-", "does not decode", () => ExamBank.decode(bankText));

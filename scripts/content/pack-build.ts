@@ -1,5 +1,8 @@
-// Assembles the course pack from its sources: one folder per level under content/ (lessons-1.json,
-// lessons-2.json, … and references.json) and the module catalogue kept next to this script. The
+// Assembles the course pack, the exam bank and the diagnostic file from their sources: one folder
+// per level under content/ (lessons-1.json, lessons-2.json, …, modules-<n>.json, references.json,
+// exam.json, diagnostic.json), the level-0 module catalogue kept next to this script, and the
+// bank-wide settings in content/banks.json. A level's files are independent of each other's, so
+// several authors can write one level side by side. The
 // output depends on the sources only, so a rebuild without changes gives the same bytes and the
 // checker can compare the committed pack with a fresh build.
 
@@ -13,6 +16,9 @@ export type Json = Record<string, unknown>;
 
 export const coursePackPath = "public/assets/content/coursepack.json";
 export const modulesPath = "scripts/content/modules.json";
+export const examBankPath = "public/assets/content/exam_bank.json";
+export const diagnosticPath = "public/assets/content/diagnostic.json";
+export const bankSettingsPath = "content/banks.json";
 export const appVersion = "0.6.0";
 
 export type SourceFile = { path: string; json: unknown };
@@ -23,9 +29,15 @@ export type LevelSources = {
   /** Lesson arrays in the order of their number: lessons-1, lessons-2, … */
   lessonFiles: SourceFile[];
   references: SourceFile | null;
+  /** modules.json and modules-<n>.json: this level's part of the module catalogue. */
+  moduleFiles: SourceFile[];
+  /** exam.json: { "minutes": number, "items": [...] }. */
+  exam: SourceFile | null;
+  /** diagnostic.json: { "pools": { domain: [...] } }. */
+  diagnostic: SourceFile | null;
 };
 
-export type Sources = { levels: LevelSources[]; modules: SourceFile };
+export type Sources = { levels: LevelSources[]; modules: SourceFile; banks: SourceFile };
 
 /** "level0" holds level "0"; a later level's folder is named by its code ("A1", or "levelA1"). */
 export function levelOfFolder(name: string): string | null {
@@ -36,6 +48,10 @@ export function levelOfFolder(name: string): string | null {
 function lessonFileNumber(name: string): number | null {
   const match = /^lessons-(\d+)\.json$/.exec(name);
   return match ? Number(match[1]) : null;
+}
+
+function isModuleFile(name: string): boolean {
+  return /^modules(-\d+)?\.json$/.test(name);
 }
 
 function readJson(root: string, path: string): SourceFile {
@@ -64,11 +80,15 @@ export function readSources(root: string): Sources {
       folder,
       lessonFiles: lessonNames.map((name) => readJson(root, `${folder}/${name}`)),
       references: names.includes("references.json") ? readJson(root, `${folder}/references.json`) : null,
+      moduleFiles: names.filter(isModuleFile).sort().map((name) => readJson(root, `${folder}/${name}`)),
+      exam: names.includes("exam.json") ? readJson(root, `${folder}/exam.json`) : null,
+      diagnostic: names.includes("diagnostic.json") ? readJson(root, `${folder}/diagnostic.json`) : null,
     });
   }
   found.sort((a, b) => levels.indexOf(a.level as (typeof levels)[number]) - levels.indexOf(b.level as (typeof levels)[number]));
   const modules = existsSync(join(root, modulesPath)) ? readJson(root, modulesPath) : { path: modulesPath, json: [] };
-  return { levels: found, modules };
+  const banks = existsSync(join(root, bankSettingsPath)) ? readJson(root, bankSettingsPath) : { path: bankSettingsPath, json: {} };
+  return { levels: found, modules, banks };
 }
 
 function isObject(value: unknown): value is Json {
@@ -124,9 +144,13 @@ function packBody(sources: Sources): Json {
       }
     }
   }
-  if (!Array.isArray(sources.modules.json)) throw new Error(`${sources.modules.path}: must hold an array of modules`);
+  const catalogue: unknown[] = [];
+  for (const file of [sources.modules, ...sources.levels.flatMap((level) => level.moduleFiles)]) {
+    if (!Array.isArray(file.json)) throw new Error(`${file.path}: must hold an array of modules`);
+    catalogue.push(...file.json);
+  }
   // Only the modules of levels that have content, so an empty level leaves no orphan entries.
-  const modules = sources.modules.json.filter((module) => isObject(module) && levelCodes.has(String(module.level))).map(moduleWithTitles);
+  const modules = catalogue.filter((module) => isObject(module) && levelCodes.has(String(module.level))).map(moduleWithTitles);
   return { lessons, modules, references };
 }
 
@@ -138,4 +162,43 @@ export function assembleCoursePack(sources: Sources): Json {
 
 export function coursePackText(sources: Sources): string {
   return JSON.stringify(assembleCoursePack(sources), null, 2) + "\n";
+}
+
+function settings(sources: Sources, key: string): Json {
+  const value = isObject(sources.banks.json) ? sources.banks.json[key] : undefined;
+  return isObject(value) ? value : {};
+}
+
+/** The exam bank: the shared settings, each level's minutes, and every level's items in level order. */
+export function assembleExamBank(sources: Sources): Json {
+  const minutes: Json = {};
+  const items: unknown[] = [];
+  for (const level of sources.levels) {
+    if (level.exam === null) continue;
+    const exam = level.exam.json;
+    if (!isObject(exam) || !Array.isArray(exam.items)) throw new Error(`${level.exam.path}: must hold { "minutes", "items": [...] }`);
+    if (exam.minutes !== undefined) minutes[level.level] = exam.minutes;
+    items.push(...exam.items);
+  }
+  return { ...settings(sources, "exam_bank"), minutes, items };
+}
+
+/** The diagnostic file: the shared settings and each level's pools by domain. */
+export function assembleDiagnostic(sources: Sources): Json {
+  const pools: Json = {};
+  for (const level of sources.levels) {
+    if (level.diagnostic === null) continue;
+    const diagnostic = level.diagnostic.json;
+    if (!isObject(diagnostic) || !isObject(diagnostic.pools)) throw new Error(`${level.diagnostic.path}: must hold { "pools": { domain: [...] } }`);
+    pools[level.level] = diagnostic.pools;
+  }
+  return { ...settings(sources, "diagnostic"), pools };
+}
+
+export function examBankText(sources: Sources): string {
+  return JSON.stringify(assembleExamBank(sources), null, 1) + "\n";
+}
+
+export function diagnosticText(sources: Sources): string {
+  return JSON.stringify(assembleDiagnostic(sources), null, 1) + "\n";
 }
