@@ -3,7 +3,7 @@
 // spelling, Latin left in Tamil, near misses of interface keys). Each fault names its file, the
 // lesson or item and what is wrong, so an author can go straight to it.
 
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Bilingual } from "../../src/core/i18n/localized-string";
 import { uiStringExtraRows, uiStringKeys } from "../../src/core/i18n/ui-strings";
@@ -489,22 +489,33 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
   return { faults, summary: summarise(pack, bank, diagnosticEntries) };
 }
 
+/** The shared list and each level's own (content/<level>/allowlist.json), so authors of different levels never edit one file. */
+function allowListPaths(root: string): string[] {
+  const perLevel = readdirSync(join(root, "content"), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(root, "content", entry.name, "allowlist.json")))
+    .map((entry) => `content/${entry.name}/allowlist.json`)
+    .sort();
+  return [allowListPath, ...perLevel];
+}
+
 function loadAllowList(root: string, faults: Fault[]): Set<string> {
-  const text = readText(root, allowListPath, faults);
-  if (text === null) return new Set();
-  const json = attempt(faults, allowListPath, "-", "is not valid JSON", () => JSON.parse(text) as unknown);
   const words = new Set<string>();
-  if (!Array.isArray(json)) {
-    faults.push({ file: allowListPath, id: "-", problem: 'must be an array of {"word", "reason"}' });
-    return words;
-  }
-  json.forEach((entry, i) => {
-    if (!isJsonObject(entry) || typeof entry.word !== "string" || typeof entry.reason !== "string" || entry.reason.trim() === "") {
-      faults.push({ file: allowListPath, id: `entry ${i}`, problem: 'each entry needs a "word" and a "reason"' });
-      return;
+  for (const path of allowListPaths(root)) {
+    const text = readText(root, path, faults);
+    if (text === null) continue;
+    const json = attempt(faults, path, "-", "is not valid JSON", () => JSON.parse(text) as unknown);
+    if (!Array.isArray(json)) {
+      faults.push({ file: path, id: "-", problem: 'must be an array of {"word", "reason"}' });
+      continue;
     }
-    words.add(normalizedWord(entry.word));
-  });
+    json.forEach((entry, i) => {
+      if (!isJsonObject(entry) || typeof entry.word !== "string" || typeof entry.reason !== "string" || entry.reason.trim() === "") {
+        faults.push({ file: path, id: `entry ${i}`, problem: 'each entry needs a "word" and a "reason"' });
+        return;
+      }
+      words.add(normalizedWord(entry.word));
+    });
+  }
   return words;
 }
 
