@@ -3,7 +3,7 @@
 // spelling, Latin left in Tamil, near misses of interface keys). Each fault names its file, the
 // lesson or item and what is wrong, so an author can go straight to it.
 
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Bilingual } from "../../src/core/i18n/localized-string";
 import { uiStringExtraRows, uiStringKeys } from "../../src/core/i18n/ui-strings";
@@ -489,11 +489,11 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
   return { faults, summary: summarise(pack, bank, diagnosticEntries) };
 }
 
-/** The shared list and each level's own (content/<level>/allowlist.json), so authors of different levels never edit one file. */
+/** The shared list and the lists kept beside the lessons (content/<level>/allowlist.json or allowlist-<n>.json), so authors working side by side never edit one file. */
 function allowListPaths(root: string): string[] {
   const perLevel = readdirSync(join(root, "content"), { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && existsSync(join(root, "content", entry.name, "allowlist.json")))
-    .map((entry) => `content/${entry.name}/allowlist.json`)
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => readdirSync(join(root, "content", entry.name)).filter((name) => /^allowlist(-\d+)?\.json$/.test(name)).map((name) => `content/${entry.name}/${name}`))
     .sort();
   return [allowListPath, ...perLevel];
 }
