@@ -229,7 +229,7 @@ const spellingExceptions = new Set([
   "eu", "eue", "eus", "eues", "eut", "gageure", "monsieur", "messieurs",
   "chorale", "orchestre", "psychologue", "technique", "techniques", "écho", "chœur", "chrétien",
   "week-end", "parking", "camping", "jogging", "shopping", "football", "club", "budget", "jean", "jeans", "rugby", "puzzle", "pizza", "pizzeria", "quiz", "jazz", "blues",
-  "hindi", "album", "maximum", "minimum", "forum", "rhum", "aquarium", "examen", "humble", "jungle", "punch",
+  "hindi", "tram", "album", "maximum", "minimum", "forum", "rhum", "aquarium", "examen", "humble", "jungle", "punch",
   "rendez-vous", "asseyez-vous", "parasol", "vraisemblable", "tournesol",
 ]);
 

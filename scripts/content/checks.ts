@@ -283,7 +283,6 @@ function lessonTexts(file: string, lesson: JsonObject): { french: TextField[]; t
     if (!isJsonObject(entry)) return;
     if (str(entry.fr).trim() !== "") french.push({ file, id, field: `vocabulary[${i}].fr`, text: str(entry.fr) });
     tamil.push({ file, id, field: `vocabulary[${i}].ta`, text: str(entry.ta) });
-    if (str(entry.translit) !== "") tamil.push({ file, id, field: `vocabulary[${i}].translit`, text: str(entry.translit) });
   });
   return { french, tamil, context: french.map((field) => field.text) };
 }
@@ -495,12 +494,19 @@ function isArticleItem(item: Exercise): boolean {
 }
 
 function checkArticles(pack: CoursePack, fileOfLesson: ReadonlyMap<string, string>, faults: Fault[]) {
+  // A word said after «est», «très», «trop» somewhere in the course is an adjective there (bleu, petit): it may be taught bare.
+  const frenchTexts = pack.lessons.flatMap((lesson) => lessonTexts("", lesson.json).french.map((field) => field.text.toLocaleLowerCase("fr"))).join("\n");
+  const adjectiveUse = (word: string) => new RegExp(`(?:est|sont|très|trop|plus|pas) ${word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?![\\p{L}])`, "u").test(frenchTexts);
   const withArticle = new Map<string, string>();
   for (const lesson of pack.lessons) {
     for (const entry of lesson.vocabulary) {
       const fr = entry.fr.trim().replace(/'/g, "’");
+      // A noun is known as one by an indefinite article (un pull) or by the same meaning as the bare word; «le rouge» alone may be an adjective used as a noun.
       const match = /^(?:le|la|les|un|une|l’)\s?([\p{L}’-]+)(?:\s*\([mf]\.(?:\s?pl\.)?\))?$/iu.exec(fr);
-      if (match !== null && !withArticle.has(match[1].toLocaleLowerCase("fr"))) withArticle.set(match[1].toLocaleLowerCase("fr"), fr);
+      if (match === null) continue;
+      const word = match[1].toLocaleLowerCase("fr");
+      const bareEntry = pack.lessons.flatMap((other) => other.vocabulary).find((other) => other.fr.trim().toLocaleLowerCase("fr") === word);
+      if (bareEntry !== undefined && bareEntry.ta.trim() === entry.ta.trim() && !adjectiveUse(word) && !withArticle.has(word)) withArticle.set(word, fr);
     }
   }
   for (const lesson of pack.lessons) {
@@ -543,7 +549,7 @@ function checkBothCountries(pack: CoursePack, items: readonly ItemSource[], file
     const texts = lessonTexts(file, lesson.json);
     for (const field of texts.tamil) tamilFaults(file, lesson.id, field.field, field.text);
     for (const entry of lesson.vocabulary) {
-      if (/^(?:la |une |ma |)tante/i.test(entry.fr) && !/மாமி|குஞ்சியம்மா|சித்தி/.test(entry.ta)) faults.push({ file, id: lesson.id, problem: `«${entry.fr}» = «${entry.ta}»: give the aunts of both usages (அத்தை / மாமி, சித்தி / குஞ்சியம்மா)` });
+      if (/^(?:la |une |ma |)tante/i.test(entry.fr) && !/மாமி|குஞ்சியம்மா/.test(entry.ta)) faults.push({ file, id: lesson.id, problem: `«${entry.fr}» = «${entry.ta}»: give the aunts of both usages (அத்தை / மாமி, சித்தி / குஞ்சியம்மா)` });
     }
     const level = str(lesson.json.level);
     textsByLevel.set(level, [...(textsByLevel.get(level) ?? []), ...texts.french.map((f) => f.text), ...texts.tamil.map((f) => f.text)]);

@@ -77,13 +77,37 @@ export function cueFaults(item: Exercise): string[] {
   const french = item.instruction.fr;
   const stimulus = item.stimulus.trim();
   const hasFrenchCue = quote.test(french) || cue.test(french) || (stimulus !== "" && !/^[\s…_.]*$/.test(stimulus.replace(gap, "")));
-  if (item.kind === "order" && !(quote.test(french) || cue.test(french) || stimulus !== "")) {
+  if (item.kind === "order" && !(quote.test(french) || cue.test(french) || stimulus !== "" || situationWords(french) >= 3)) {
     problems.push("the instruction does not say which sentence to build: quote it in « » (its meaning, or a French cue) before the check; stimulus_ta only shows after it");
   }
-  if (item.kind === "write" && !hasFrenchCue) {
+  if (item.kind === "write" && !hasFrenchCue && situationWords(french) < 3) {
     problems.push("nothing on the French side decides the answer: give a French context, a gap in a French sentence or a cue in « » or ( )");
   }
+  // A word with an opposite (gauche, droite) needs its side told in French too: the other word, an arrow or a cue.
+  if (item.kind === "write") {
+    const frenchSide = `${french} ${item.stimulus}`.toLocaleLowerCase("fr");
+    for (const answer of item.answers) {
+      const partners = opposites[normalizeAnswer(answer)];
+      if (partners !== undefined && !partners.some((word) => frenchSide.includes(word)) && !/[←→↑↓]|\([^)]+\)/.test(frenchSide)) {
+        problems.push(`"${answer}" has an opposite (${partners[0]}): the French side must tell which (the other word, an arrow or a cue in brackets)`);
+      }
+    }
+  }
   return problems;
+}
+
+// Directions and signs: the sentence around the gap fits either word, so only a cue can decide.
+const opposites: Record<string, string[]> = {
+  gauche: ["droite"], droite: ["gauche"], ouvert: ["fermé"], fermé: ["ouvert"], entrée: ["sortie", "entre"], sortie: ["entrée", "sort"],
+};
+
+/** Words of an instruction beyond the generic «Remettez les mots dans l’ordre»: a situation that says which sentence. */
+const genericWords = new Set(["écrivez", "complétez", "le", "mot", "qui", "manque", "avec", "bon", "réponse", "français", "remettez", "mettez", "touchez", "replacez", "les", "mots", "lettres", "nombres", "chiffres", "dans", "l’ordre", "l'ordre", "ordre", "pour", "former", "faire", "la", "une", "phrase", "puis", "vérifiez", "en", "cas", "d’erreur", "recommencer"]);
+function situationWords(french: string): number {
+  return french
+    .toLocaleLowerCase("fr")
+    .split(/[\s.,:;!?«»()]+/)
+    .filter((word) => word !== "" && !genericWords.has(word)).length;
 }
 
 const articles = ["le", "la", "l’", "l'", "les", "un", "une", "des", "du", "de la", "de l’", "au", "aux"];
@@ -101,6 +125,8 @@ export function gapArticleFaults(item: Exercise): string[] {
   const missing: string[] = [];
   for (const answer of item.answers) {
     const form = normalizeAnswer(answer);
+    // A whole phrase or sentence as an answer already says what the learner writes around the gap.
+    if (form.includes(" ")) continue;
     if (articles.some((a) => form.startsWith(`${a} `) || (a.endsWith("’") && form.startsWith(a.replace("’", "'"))))) continue;
     const joined = article.endsWith("’") || article.endsWith("'") ? `${article}${answer}` : `${article} ${answer}`;
     if (!accepted.has(normalizeAnswer(joined))) missing.push(joined);
@@ -112,7 +138,7 @@ export function gapArticleFaults(item: Exercise): string[] {
 // Phonetic notation.
 
 /** The sounds of French in IPA, with the tie of a liaison, syllable dots, stress and length. */
-const ipaSymbols = new Set([..."pbtdkgfvszʃʒmnɲŋlʁjwɥieɛaɑoɔuyøœə", "\u0303", "‿", ".", "ˈ", "ˌ", "ː", " ", "-"]);
+const ipaSymbols = new Set([..."pbtdkgɡfvszʃʒmnɲŋlʁjwɥieɛaɑoɔuyøœə", "\u0303", "‿", ".", "ˈ", "ˌ", "ː", " ", "-"]);
 const nasalBase = new Set(["ɑ", "ɔ", "ɛ", "œ"]);
 
 /** What is wrong with the phonetic notes of one text: [..] holding no IPA, /../ used beside [..]. */
