@@ -572,7 +572,7 @@ export const level0SoundPairs: { sound: string; words: [string, string] }[] = [
   { sound: "/ø/ against /e/", words: ["deux", "des"] },
   { sound: "/ø/ against /o/", words: ["bleu", "beau"] },
   { sound: "/œ/ against /ɛ/", words: ["sœur", "serre"] },
-  { sound: "/œ/ against /ø/", words: ["jeune", "jeûne"] },
+  { sound: "/œ/ against /ø/", words: ["peur", "peu"] },
   { sound: "neutral e against /e/", words: ["le", "les"] },
   { sound: "/s/ against /z/", words: ["poisson", "poison"] },
   { sound: "/s/ against /z/", words: ["dessert", "désert"] },
@@ -582,7 +582,7 @@ export const level0SoundPairs: { sound: string; words: [string, string] }[] = [
 function checkSoundPairs(pack: CoursePack, fileOfLesson: ReadonlyMap<string, string>, faults: Fault[]) {
   const lessons = pack.lessonsOfLevel("0").filter((lesson) => lesson.json.module_id === "m0-sons");
   if (lessons.length === 0) return;
-  const optionSets = lessons.flatMap((lesson) => lesson.exercises).map((item) => new Set([...strings(item.json.options), ...strings(item.json.left)].map((text) => normalizeAnswer(text).replace(/^(?:le|la|les|un|une|l')\s?/, ""))));
+  const optionSets = lessons.flatMap((lesson) => lesson.exercises).map((item) => new Set([...strings(item.json.options), ...strings(item.json.left)].map((text) => normalizeAnswer(text).replace(/^(?:le|la|les|un|une)\s(?=\S)|^l'(?=\S)/, ""))));
   for (const pair of level0SoundPairs) {
     const [a, b] = pair.words;
     if (!optionSets.some((set) => [...set].some((text) => text === a || text.endsWith(` ${a}`)) && [...set].some((text) => text === b || text.endsWith(` ${b}`)))) {
