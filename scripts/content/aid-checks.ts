@@ -45,7 +45,7 @@ export function aidMarkFaults(aid: string): string[] {
     if (ch in forbiddenLetters) problems.add(`«${ch}» is not used: ${forbiddenLetters[ch]}`);
     else if (consonant.test(ch)) {
       if (!vowelSign.test(next) && next !== pulli) problems.add(`«${ch}» without a vowel sign or pulli reads with a short a: /a/ is «${ch}ா», /ə/ is «${ch}${pulli}ə», a lone consonant «${ch}${pulli}»`);
-      const word = chars.slice(0, i).join("").split(/[\s\-]/).pop() ?? "";
+      const word = chars.slice(0, i).join("").split(/[\s-]/).pop() ?? "";
       if (ch === "ன" && word === "") problems.add("/n/ at the start of a word is ந");
       if (ch === "ந" && word !== "") problems.add("/n/ inside or at the end of a word is ன (ந only starts a word)");
     } else if (ch === "ஃ") {
@@ -245,7 +245,7 @@ const soundRules: SoundRule[] = [
   { name: "z", spelling: /z(?!$|-)/, marks: /ஸ[\u0BBE-\u0BCD]?³/, mark: "ஸ³" },
   { name: "s between vowels", spelling: new RegExp(`(?<=[${vowelLetters}])s(?=[${vowelLetters}])`), marks: /ஸ[\u0BBE-\u0BCD]?³/, mark: "ஸ³" },
   { name: "ch", spelling: /ch/, marks: /ஷ(?![\u0BBE-\u0BCD]?³)/, mark: "ஷ" },
-  { name: "é", spelling: /é/, marks: /[ஏே]/, mark: "ஏ (ே)" },
+  { name: "é", spelling: /é/, marks: /ஏ|ே/, mark: "ஏ (ே)" },
   // A nasal vowel: a vowel before n or m that is not followed by a vowel, n, m or h (final -ent of verbs left aside).
   { name: "a nasal vowel", spelling: new RegExp(`[aeiouy][nm](?![${vowelLetters}nmh])`), marks: /~/, mark: "~" },
 ];

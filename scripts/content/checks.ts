@@ -14,7 +14,7 @@ import { LearningAccess, levels } from "../../src/features/learning/domain/learn
 import { lessonSteps } from "../../src/features/learning/domain/lesson-flow";
 import { DiagnosticCatalog, selectDiagnostic } from "../../src/features/positioning/domain/diagnostic";
 import { coursePackPath, coursePackText, diagnosticPath, diagnosticText as builtDiagnosticText, examBankPath, examBankText, modulesPath, readSources, type Sources } from "./pack-build";
-import { aidConflicts, aidConventionPath, aidKey, aidMarkFaults, pairAidWords, sampleAids, spellingFaults, type AidOccurrence } from "./aid-checks";
+import { aidConflicts, aidConventionPath, aidMarkFaults, pairAidWords, sampleAids, spellingFaults, type AidOccurrence } from "./aid-checks";
 import { cueFaults, gapArticleFaults, giveawayFaults, notationFaults } from "./item-checks";
 import { frenchVocabulary, frenchWords, hasTamil, keysByKeyForm, nearMissKey, normalizedWord, strayLatinWords, wordSpelledRight } from "./text-checks";
 
