@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { Exercise } from "../src/features/learning/domain/content";
 import { aidConflicts, aidMarkFaults, pairAidWords, sampleAids, spellingFaults } from "./content/aid-checks";
-import { answerFaults, isDeliberateMisspelling } from "./content/checks";
+import { answerFaults, isArticleItem, isDeliberateMisspelling } from "./content/checks";
 import { cueFaults, gapArticleFaults, giveawayFaults, notationFaults } from "./content/item-checks";
 import { withTableTamil } from "./content/pack-build";
 import { frenchVocabulary, frenchWords, keysByKeyForm, nearMissKey, strayLatinWords, wordSpelledRight } from "./content/text-checks";
@@ -236,5 +236,18 @@ describe("notationFaults", () => {
     const found = notationFaults(text);
     expect(found).toHaveLength(problems.length);
     problems.forEach((problem, i) => expect(found[i]).toContain(problem));
+  });
+});
+
+describe("isArticleItem", () => {
+  const base = { id: "t-e01", lesson_id: "t", answers: ["le lait"] };
+  it.each([
+    ["options that differ only by the article", { kind: "choice", options: ["le lait", "la lait"] }, true],
+    ["bare articles as options", { kind: "choice", options: ["le", "la", "l’"], answers: ["la"] }, true],
+    ["a gap for the article", { kind: "write", stimulus: "Je voudrais ___ bouteille.", answers: ["une"] }, true],
+    ["different nouns that happen to start with articles", { kind: "listen", audio_text: "l’été", options: ["l’été", "la tête", "le thé"], answers: ["l’été"] }, false],
+    ["a gap for a noun", { kind: "write", stimulus: "la …", answers: ["rue"] }, false],
+  ])("%s → %s", (_, json, expected) => {
+    expect(isArticleItem(new Exercise({ ...base, ...json }))).toBe(expected);
   });
 });

@@ -29,6 +29,8 @@ export type LevelSummary = {
   itemsByKind: Record<string, number>;
   vocabulary: number;
   distinctWords: number;
+  /** Items that practise le/la/l’/les or un/une/des. */
+  articleItems: number;
   examByStratum: Record<string, number>;
   diagnosticByDomain: Record<string, number>;
 };
@@ -475,21 +477,24 @@ function checkReferenceAids(sources: Sources, faults: Fault[]) {
 const articleStart = /^(?:le|la|les|un|une|des|du|de la|de l’|l’|au|aux|mon|ma|mes|ton|ta|tes|son|sa|ses|notre|nos|votre|vos|leur|leurs|ce|cet|cette|ces)\s|^l’/i;
 const articleWords = new Set(["le", "la", "l’", "les", "un", "une", "des"]);
 
-function isArticleItem(item: Exercise): boolean {
+/** Whether an item makes the learner choose the article: options that differ only by it, or a gap for it. */
+export function isArticleItem(item: Exercise): boolean {
   if (item.selfAssessed) return false;
-  const firstWord = (text: string) => {
-    const form = text.trim().toLocaleLowerCase("fr").replace(/'/g, "’");
-    if (form.startsWith("l’")) return "l’";
-    return form.split(/\s+/)[0] ?? "";
+  const split = (text: string): [string, string] => {
+    const form = normalizeAnswer(text).replace(/'/g, "’");
+    if (form.startsWith("l’")) return ["l’", form.slice(2)];
+    const [first = "", ...rest] = form.split(" ");
+    return [first, rest.join(" ")];
   };
   const options = item.kind === "dialogue" ? item.turns.flatMap((turn) => turn.choices) : item.options;
-  const optionArticles = new Set(options.map(firstWord).filter((word) => articleWords.has(word)));
-  if (optionArticles.size >= 2) return true;
+  const parts = options.map(split).filter(([first]) => articleWords.has(first));
+  const byRest = new Map<string, Set<string>>();
+  for (const [first, rest] of parts) byRest.set(rest, new Set([...(byRest.get(rest) ?? []), first]));
+  if ([...byRest.values()].some((firsts) => firsts.size >= 2)) return true;
   if (item.kind === "write" || item.kind === "listen") {
-    const gapFirst = /^\s*(?:…|_{2,}|\.\.\.)/.test(item.stimulus) || /(?:…|_{2,}|\.\.\.)\s+[\p{L}]/u.test(item.stimulus);
-    if (gapFirst && item.answers.some((answer) => articleWords.has(firstWord(answer)))) return true;
+    const gap = /…|_{2,}|\.\.\./.test(item.stimulus);
+    if (gap && item.answers.some((answer) => articleWords.has(normalizeAnswer(answer).replace(/'/g, "’")))) return true;
   }
-  if (item.kind === "match") return item.left.filter((text) => articleWords.has(firstWord(text))).length >= 2 && item.right.some((text) => articleWords.has(firstWord(text)) || /ஆண்பால்|பெண்பால்/.test(text));
   return false;
 }
 
@@ -816,8 +821,10 @@ function summarise(pack: CoursePack | null, bank: ExamBank | null, diagnosticEnt
     const itemsByKind: Record<string, number> = {};
     let vocabulary = 0;
     const words = new Set<string>();
+    let articleItems = 0;
     for (const lesson of lessons) {
       for (const item of [...lesson.exercises, ...lesson.assessment]) itemsByKind[str(item.json.kind)] = (itemsByKind[str(item.json.kind)] ?? 0) + 1;
+      articleItems += lesson.exercises.filter(isArticleItem).length;
       for (const entry of lesson.vocabulary) {
         vocabulary += 1;
         if (entry.fr !== "") words.add(entry.fr.toLocaleLowerCase("fr"));
@@ -828,7 +835,7 @@ function summarise(pack: CoursePack | null, bank: ExamBank | null, diagnosticEnt
     const diagnosticByDomain: Record<string, number> = {};
     for (const entry of diagnosticEntries) if (entry.level === level) diagnosticByDomain[entry.domain ?? "?"] = (diagnosticByDomain[entry.domain ?? "?"] ?? 0) + 1;
     if (lessons.length === 0 && Object.keys(examByStratum).length === 0 && Object.keys(diagnosticByDomain).length === 0) continue;
-    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, examByStratum, diagnosticByDomain });
+    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, articleItems, examByStratum, diagnosticByDomain });
   }
   return summary;
 }
