@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { WelcomeFlowPage } from "./welcome-flow";
 
 /** The members of a packaged exercise that tell how to answer it. */
 export type PackedExercise = {
@@ -196,6 +197,17 @@ export class SessionScreen {
     }
   }
 
+  /** Answers and passes items until one of the given kind is on screen; returns that item. */
+  async goOnUntil(course: PackagedCourse, kind: string): Promise<PackedExercise> {
+    for (let n = 0; n < 12; n++) {
+      const exercise = course.exercise(await this.currentItemId());
+      if (exercise.kind === kind) return exercise;
+      await this.answer(exercise);
+      await this.checkAndGoOn();
+    }
+    throw new Error(`no item of kind ${kind} came`);
+  }
+
   /** Checks the item when it is graded (self-assessed items have no check), then goes on. */
   async checkAndGoOn(): Promise<"checked" | "self-assessed"> {
     const check = this.control("check-answer");
@@ -228,4 +240,17 @@ export class SessionResultScreen {
   async toLessonSummary() {
     await this.page.getByTestId("to-lesson-summary").click();
   }
+}
+
+/** A new learner in the given mode, from the welcome flow to the first item of the first lesson's practice. */
+export async function openFirstPractice(page: Page, name: string, mode?: "ta" | "bi" | "fr") {
+  const flow = new WelcomeFlowPage(page);
+  await page.goto("/");
+  await flow.createLearner(name, "🦚", mode);
+  await page.getByTestId("start:zero").click();
+  await page.getByTestId("start-confirm").click();
+  await page.getByTestId("demo-skip").click();
+  await page.getByTestId("skip-to-practice").click();
+  await new CoursePage(page).mainButton.click();
+  await expect(new SessionScreen(page).root).toBeVisible();
 }

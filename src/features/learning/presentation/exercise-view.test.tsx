@@ -111,6 +111,21 @@ describe("listening", () => {
     await settle();
     expect(last().audioUnavailable).toBe(false);
   });
+
+  it.each([
+    ["an option tapped", sampleItems.listen, () => fireEvent.click(screen.getByRole("button", { name: "À Lyon" })), "À Lyon"],
+    ["a dictation typed", sampleItems.dictation, () => fireEvent.change(screen.getByTestId("answer-field"), { target: { value: "Je suis" } }), "Je suis"],
+  ])("keeps %s while the passage plays when the passage ends", async (_, exercise, answer, text) => {
+    const { engine, last } = show(exercise);
+    engine.hold = true;
+    fireEvent.click(screen.getByTestId("listen-passage"));
+    await settle();
+    answer();
+    expect(last().text).toBe(text);
+    engine.finish();
+    await settle();
+    expect(last()).toEqual({ text, audioUnavailable: false });
+  });
 });
 
 describe("word ordering", () => {
