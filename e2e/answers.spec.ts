@@ -20,3 +20,36 @@ test("an option chosen while the passage plays is still chosen when the passage 
   await expect(page.getByTestId(`option:${wrong}`)).toHaveAttribute("data-selected", "true");
   await expect(page.getByTestId("check-answer")).toBeEnabled();
 });
+
+test("after a wrong answer of each kind the verdict comes into view with the focus, and the learner's answer is marked wrong", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const course = await PackagedCourse.load(request);
+  const session = new SessionScreen(page);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openFirstPractice(page, "Kavya");
+  const total = Number((await session.position.textContent())?.split("/")[1]);
+  const kinds = new Set<string>();
+  for (let n = 1; n <= total; n++) {
+    const exercise = course.exercise(await session.currentItemId());
+    if (!(await session.answerWrongly(exercise))) {
+      await session.checkAndGoOn();
+      continue;
+    }
+    kinds.add(exercise.kind);
+    await page.getByTestId("check-answer").click();
+    await expect(session.feedback).toHaveAttribute("data-kind", "wrong");
+    const headline = page.getByTestId("feedback-headline");
+    await expect(headline).toBeFocused();
+    await expect(headline).toBeInViewport({ ratio: 1 });
+    const bar = await session.root.getByTestId("bottom-action-bar").boundingBox();
+    const shown = await headline.boundingBox();
+    expect((shown?.y ?? 0) + (shown?.height ?? 0), exercise.id).toBeLessThanOrEqual(bar?.y ?? 0);
+
+    const own = session.ownAnswer(exercise);
+    await own.scrollIntoViewIfNeeded();
+    await expect(own, exercise.id).toHaveAttribute("data-mark", "wrong");
+    await expect(own.getByTestId("answer-mark").first(), exercise.id).toBeVisible();
+    await page.getByTestId("next-question").click();
+  }
+  expect([...kinds].sort()).toEqual(["choice", "dialogue", "listen", "match", "order", "write"]);
+});

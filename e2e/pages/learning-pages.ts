@@ -9,6 +9,7 @@ export type PackedExercise = {
   answers: string[];
   tokens?: string[];
   left?: string[];
+  right?: string[];
   rubric?: string[];
   example?: string;
   turns?: { line: string; choices: string[]; answer: string }[];
@@ -174,6 +175,56 @@ export class SessionScreen {
         break;
       default:
         throw new Error(`no way to answer an item of kind ${exercise.kind}`);
+    }
+  }
+
+  /** Where the learner's own answer of an item shows, and with it its verdict after a check. */
+  ownAnswer(exercise: PackedExercise): Locator {
+    switch (exercise.kind) {
+      case "choice":
+      case "listen":
+        return this.page.locator('[data-testid^="option:"][data-selected="true"]');
+      case "order":
+        return this.control("order-answer");
+      case "match":
+        return this.control("match-answer:0");
+      case "dialogue":
+        return this.control("bubble-mine").first();
+      default:
+        return this.control("typed-answer");
+    }
+  }
+
+  /** Gives a wrong answer through the item's own controls; false for a self-assessed item, which has none. */
+  async answerWrongly(exercise: PackedExercise): Promise<boolean> {
+    const right = exercise.answers[0] ?? "";
+    switch (exercise.kind) {
+      case "choice":
+      case "listen": {
+        const wrong = (exercise.options ?? []).find((option) => !exercise.answers.includes(option));
+        await this.control(`option:${wrong}`).click();
+        return true;
+      }
+      case "write":
+        await this.control("answer-field").fill("xyz");
+        return true;
+      case "order":
+        await this.orderWords([...(exercise.tokens ?? [])].reverse());
+        return true;
+      case "match": {
+        const meanings = right.split(" | ");
+        await this.matchAll([...meanings.slice(1), ...meanings.slice(0, 1)]);
+        return true;
+      }
+      case "dialogue":
+        for (const [k, turn] of (exercise.turns ?? []).entries()) {
+          await this.control(`option:${k === 0 ? turn.choices.find((choice) => choice !== turn.answer) : turn.answer}`).click();
+          await this.control("dialogue-next").click();
+        }
+        return true;
+      default:
+        await this.answer(exercise);
+        return false;
     }
   }
 

@@ -334,3 +334,34 @@ describe("locked items", () => {
     expect(entries).toEqual([]);
   });
 });
+
+describe("the verdict on the learner's own answer", () => {
+  const marksOf = (testId: string) => screen.getAllByTestId(testId).map((element) => element.getAttribute("data-mark"));
+  const { order, write, dictation, match, dialogue } = sampleItems;
+  const replies = { "0": "Au revoir !", "1": "Non, merci.", "2": "Voilà. Merci, au revoir !" };
+
+  it.each([
+    ["a sentence put in a wrong order", order, { text: "Priya m’appelle Je .", tokenIndices: [0, 1, 2, 3], correct: false }, "order-answer", ["wrong"]],
+    ["a sentence put in order", order, { text: "Je m’appelle Priya .", tokenIndices: [2, 1, 0, 3], correct: true }, "order-answer", ["correct"]],
+    ["a wrong word written", write, { text: "Mercy", correct: false }, "typed-answer", ["wrong"]],
+    ["a dictation written right", dictation, { text: "Je suis étudiant.", correct: true }, "typed-answer", ["correct"]],
+    ["each pair of a matching", match, { text: "வணக்கம் | போய் வருகிறேன் | நன்றி", pairs: { "0": "வணக்கம்", "1": "போய் வருகிறேன்", "2": "நன்றி" }, correct: false }, /^match-answer:/, ["correct", "wrong", "wrong"]],
+    ["each earlier reply of a dialogue", dialogue, { dialogueIndex: 2, dialogueAnswers: replies, text: Object.values(replies).join(" | "), correct: false }, "bubble-mine", ["wrong", "correct"]],
+  ])("marks %s", (_, exercise, response, testId, marks) => {
+    show(exercise, { response: { ...response, checked: true }, locked: true });
+    expect(typeof testId === "string" ? marksOf(testId) : screen.getAllByTestId(testId).map((element) => element.getAttribute("data-mark"))).toEqual(marks);
+    const words = screen.getAllByTestId("answer-mark").map((mark) => mark.textContent);
+    for (const mark of new Set(marks)) expect(words).toContain(mark === "correct" ? "Votre réponse est correcte" : "Votre réponse est incorrecte");
+  });
+
+  it("shows no mark before the check, nor on an answer that nothing graded", () => {
+    show(order, { response: { text: "Priya", tokenIndices: [0] } });
+    expect(screen.getByTestId("order-answer").getAttribute("data-mark")).toBe("none");
+    expect(screen.queryByTestId("answer-mark")).toBeNull();
+  });
+
+  it("says the mark in Tamil in Tamil mode", () => {
+    show(write, { response: { text: "Mercy", correct: false }, locked: true, mode: SupportMode.tamil });
+    expect(screen.getByTestId("answer-mark").textContent).toBe("உங்கள் பதில் தவறானது");
+  });
+});

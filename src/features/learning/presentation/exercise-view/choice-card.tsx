@@ -20,6 +20,8 @@ export type ChoiceCardProps = {
   icon?: ReactNode | null;
   iconColor?: string;
   "data-testid"?: string;
+  /** The verdict the card shows, for tests and styles that look for it. */
+  "data-mark"?: string;
 };
 
 /** The selectable card for every choice among cards: answer options, modes, profiles. */
@@ -91,6 +93,7 @@ export function ChoiceCard({
   return (
     <Box
       data-testid={rest["data-testid"]}
+      data-mark={rest["data-mark"]}
       data-selected={selected ? "true" : "false"}
       role={interactive ? "button" : "group"}
       aria-pressed={interactive ? selected : undefined}

@@ -48,15 +48,16 @@ export function OptionCard({ option, letter, selected, mark, onTap }: OptionCard
   const trailing = <ListenButton text={option} lang={langOf(option)} label={`${t("Écouter")} : ${option}`} data-testid={`listen:${option}`} />;
   const look =
     mark === Mark.correct
-      ? { statusHint: t("Réponse correcte"), icon: <CheckCircle />, iconColor: kolamColors.success, borderColor: kolamColors.success, fillColor: kolamColors.successPale }
+      ? { statusHint: t("Réponse correcte"), icon: <CheckCircle data-testid="answer-mark" />, iconColor: kolamColors.success, borderColor: kolamColors.success, fillColor: kolamColors.successPale }
       : mark === Mark.wrong
-        ? { statusHint: t("Choix incorrect"), icon: <Cancel />, iconColor: kolamColors.error, borderColor: kolamColors.error, fillColor: kolamColors.errorPale }
+        ? { statusHint: t("Choix incorrect"), icon: <Cancel data-testid="answer-mark" />, iconColor: kolamColors.error, borderColor: kolamColors.error, fillColor: kolamColors.errorPale }
         : selected
           ? { statusHint: t("Sélectionné"), icon: <RadioButtonChecked /> }
           : { icon: null };
   return (
     <ChoiceCard
       data-testid={`option:${option}`}
+      data-mark={mark}
       title={option}
       titleStyle={titleStyleOf(option)}
       leading={leading}
