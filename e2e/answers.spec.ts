@@ -53,3 +53,28 @@ test("after a wrong answer of each kind the verdict comes into view with the foc
   }
   expect([...kinds].sort()).toEqual(["choice", "dialogue", "listen", "match", "order", "write"]);
 });
+
+test("the typed answer stays readable after the check", async ({ page, request }) => {
+  const course = await PackagedCourse.load(request);
+  const session = new SessionScreen(page);
+  await openFirstPractice(page, "Kavya", "fr");
+  await session.goOnUntil(course, "write");
+  const field = page.getByTestId("answer-field");
+  await field.fill("bonsoire");
+  await page.getByTestId("check-answer").click();
+  await expect(session.feedback).toBeVisible();
+  await expect(field).toHaveValue("bonsoire");
+  await expect(field).not.toBeEditable();
+  // The text against the field's white: at least the 4.5:1 that body text needs.
+  const contrast = await field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const [r, g, b, a = 1] = rgba(style.webkitTextFillColor || style.color);
+    const over = (c: number) => (c * a + 255 * (1 - a)) / 255;
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const luminance = 0.2126 * linear(over(r)) + 0.7152 * linear(over(g)) + 0.0722 * linear(over(b));
+    return { ratio: 1.05 / (luminance + 0.05), opacity: style.opacity };
+  });
+  expect(contrast.ratio).toBeGreaterThanOrEqual(4.5);
+  expect(contrast.opacity).toBe("1");
+});

@@ -82,7 +82,7 @@ describe("listening", () => {
   it("shows the transcript of a checked dictation", () => {
     show(sampleItems.dictation, { response: { text: "Je suis étudiant." }, locked: true });
     expect(within(screen.getByTestId("transcript")).getByText("Je suis étudiant.")).toBeTruthy();
-    expect((screen.getByTestId("answer-field") as HTMLTextAreaElement).disabled).toBe(true);
+    expect((screen.getByTestId("answer-field") as HTMLTextAreaElement).readOnly).toBe(true);
   });
 
   it("opening the transcript records help, closing it keeps that record", () => {
@@ -316,6 +316,15 @@ describe("typed answers", () => {
     expect(field.value).toBe("Mer");
     fireEvent.change(field, { target: { value: "Merci" } });
     expect(last()).toEqual({ text: "Merci" });
+  });
+
+  it("keeps a checked answer as it is, readable but not editable", () => {
+    const { entries } = show(sampleItems.write, { response: { text: "Mercy", checked: true, correct: false }, locked: true });
+    const field = screen.getByTestId("answer-field") as HTMLTextAreaElement;
+    expect([field.readOnly, field.disabled]).toEqual([true, false]);
+    fireEvent.change(field, { target: { value: "Merci" } });
+    expect(entries).toEqual([]);
+    expect(field.value).toBe("Mercy");
   });
 
   it("tags the item with its skill, and a self-assessed item as such", () => {

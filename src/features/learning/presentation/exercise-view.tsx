@@ -190,15 +190,17 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
           <TextField
             label={t("Votre réponse")}
             value={text}
-            disabled={locked}
             multiline
             minRows={kind === ExerciseKind.compose ? 8 : 2}
             maxRows={kind === ExerciseKind.compose ? 10 : undefined}
             onChange={(event) => {
+              if (locked) return;
               setText(event.target.value);
               answer(event.target.value);
             }}
-            slotProps={{ htmlInput: { "data-testid": "answer-field", lang: "fr", style: { ...styles.bodyLarge, fontSize: rem(18) } } }}
+            // Read-only rather than disabled once checked: the learner reads their answer against the
+            // verdict, so it keeps the ink of body text instead of the pale grey of a disabled field.
+            slotProps={{ htmlInput: { "data-testid": "answer-field", lang: "fr", readOnly: locked, "aria-readonly": locked, style: { ...styles.bodyLarge, fontSize: rem(18) } } }}
             sx={{
               bgcolor: kolamColors.white,
               ...(verdict === Mark.none ? {} : { "& .MuiOutlinedInput-notchedOutline": { borderColor: `${markInk[verdict]} !important`, borderWidth: 2 } }),
