@@ -149,7 +149,9 @@ export class SessionScreen {
     switch (exercise.kind) {
       case "choice":
       case "listen":
-        await this.control(`option:${exercise.answers[0]}`).click();
+        // A listening item without options is a dictation, answered in writing.
+        if ((exercise.options ?? []).length === 0) await this.control("answer-field").fill(exercise.answers[0]);
+        else await this.control(`option:${exercise.answers[0]}`).click();
         break;
       case "write":
         await this.control("answer-field").fill(exercise.answers[0]);
