@@ -23,6 +23,8 @@ test("a level-0 diagnostic answered all right starts at the last lesson there is
   await expect(screen.result).toBeVisible();
   await expect(page.getByTestId("diagnostic-no-lessons")).toContainText("பரிந்துரைக்கப்பட்ட நிலையின் பாடங்கள் இன்னும் வரவில்லை");
   await expect(screen.result).toContainText(last.title.ta);
+  // A check of A1 would have nothing to draw: it is not offered.
+  await expect(page.getByTestId("diagnostic-complementary")).toHaveCount(0);
   await page.getByTestId("diagnostic-start-lesson").click();
   await expect(new CoursePage(page).root).toContainText(last.title.ta);
 
@@ -52,4 +54,17 @@ test("a diagnostic answer that cannot be saved says so where the learner sees it
   await faults.failWrites(null);
   await retry.click();
   await expect(retry).toHaveCount(0);
+});
+
+test("the positioning screen offers only the diagnostics the course can draw", async ({ page }) => {
+  const app = new AppPage(page);
+  await app.seedProfile("Kavya");
+  await app.open("/home");
+  const positioning = new PositioningScreen(page);
+  await expect(positioning.root).toBeVisible();
+  await expect(page.getByTestId("start:zero")).toBeVisible();
+  // Only level 0 has diagnostic items: its short diagnostic is offered, no declared level is.
+  await expect(page.getByTestId("start:bases")).toBeVisible();
+  await expect(page.getByTestId("start:level")).toHaveCount(0);
+  await expect(page.locator('[data-testid^="level:"]')).toHaveCount(0);
 });

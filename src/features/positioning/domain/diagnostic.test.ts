@@ -50,6 +50,25 @@ describe("DiagnosticCatalog.fromJson", () => {
     expect([catalog.hasPools("A1"), catalog.hasPools("A2"), catalog.hasPools("B1")]).toEqual([true, false, false]);
     expect(catalog.bank("A2")).toEqual([]);
   });
+
+  it("can draw for a level exactly when a new attempt of it would have items", () => {
+    const catalog = DiagnosticCatalog.fromJson({
+      pools: { "0": { Oral: [item("o1", "l1")] }, A1: { Lecture: [item("r1", "l1")] }, A2: { Lecture: null } },
+      banks: { B1: [item("b1", "l1")], B2: [] },
+      reserved: ["r1"],
+    });
+    const levels = ["0", "A1", "A2", "B1", "B2"];
+    expect(levels.filter((level) => catalog.canDraw(level))).toEqual(["0", "B1"]);
+    for (const level of levels) {
+      let drawn = true;
+      try {
+        diagnosticItems(catalog, level, 3);
+      } catch {
+        drawn = false;
+      }
+      expect(drawn, level).toBe(catalog.canDraw(level));
+    }
+  });
 });
 
 describe("selectDiagnostic", () => {

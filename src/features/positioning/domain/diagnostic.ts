@@ -132,6 +132,12 @@ export class DiagnosticCatalog {
   bank(level: string): Items {
     return this.banks.get(level) ?? [];
   }
+
+  /** A new attempt of the level would have items: the screens offer only such levels. */
+  canDraw(level: string): boolean {
+    if (this.hasPools(level)) return [...(this.pools.get(level)?.values() ?? [])].some((items) => items.some((item) => !this.isReserved(item)));
+    return this.bank(level).length > 0;
+  }
 }
 
 /**

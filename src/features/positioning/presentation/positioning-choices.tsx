@@ -26,16 +26,23 @@ export type PositioningChoicesProps = {
   error: string | null;
   /** Whether the diagnostic can be opened; without it only a start from zero is offered. */
   diagnosticAvailable: boolean;
+  /**
+   * Whether the diagnostic of a level has anything to ask ("0" for the bases); a level that has
+   * not is not offered. Every level counts as offered while the catalogue is not known.
+   */
+  canDraw?: (level: string) => boolean;
   onSelect: (choice: StartChoice) => void;
 };
 
-export function PositioningChoices({ selected, busy, error, diagnosticAvailable, onSelect }: PositioningChoicesProps) {
+export function PositioningChoices({ selected, busy, error, diagnosticAvailable, canDraw = () => true, onSelect }: PositioningChoicesProps) {
   const t = useTr();
   const tamilHelp = useTamilHelp();
   const length = diagnosticLength(selected);
   // Stable, so that it runs when a message appears and not on every later choice.
   const showMessage = useCallback((node: HTMLElement | null) => node?.scrollIntoView?.({ block: "center", behavior: "smooth" }), []);
   const enabled = (choice: StartChoice) => !busy && (choice === "zero" || diagnosticAvailable);
+  const levels = declaredLevels.filter((level) => canDraw(level));
+  const offered = (choice: StartChoice) => (choice === "bases" ? canDraw("0") : choice === "level" ? levels.length > 0 : true);
   return (
     <Stack spacing={1.5} sx={{ marginTop: "12px" }}>
       {error && (
@@ -44,7 +51,7 @@ export function PositioningChoices({ selected, busy, error, diagnosticAvailable,
           {error}
         </Typography>
       )}
-      {startCards.map(({ choice, title, description }) => {
+      {startCards.filter(({ choice }) => offered(choice)).map(({ choice, title, description }) => {
         const help = tamilHelp(title);
         return (
           <StartChoiceCard
@@ -75,7 +82,7 @@ export function PositioningChoices({ selected, busy, error, diagnosticAvailable,
             {t("Quel niveau pensez-vous avoir ?")}
           </Typography>
           <Box role="group" aria-label={t("Quel niveau pensez-vous avoir ?")} sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-            {declaredLevels.map((level) => (
+            {levels.map((level) => (
               <Chip
                 key={level}
                 data-testid={`level:${level}`}

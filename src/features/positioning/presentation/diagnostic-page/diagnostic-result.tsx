@@ -29,6 +29,8 @@ export type DiagnosticResultProps = {
   /** Opens a lesson in place of this screen; null while lessons cannot be opened from here. */
   onOpenLesson: ((lesson: Lesson) => void) | null;
   onComplementary: (level: string) => void;
+  /** Whether a check of the level has anything to ask; a check that has not is not offered. */
+  canCheck?: (level: string) => boolean;
   onClose: () => void;
 };
 
@@ -54,7 +56,7 @@ export function checkLevelOf(result: JsonObject, level: string): string | null {
 }
 
 /** Where the learner starts after a diagnostic, and what was observed to get there. */
-export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onComplementary, onClose }: DiagnosticResultProps) {
+export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onComplementary, canCheck = () => true, onClose }: DiagnosticResultProps) {
   const t = useTr();
   const label = useContentLabel();
   const mode = useSupportMode();
@@ -65,7 +67,8 @@ export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onC
   const reviewModules = reviewModulesOf(result, pack).flatMap((id) => modules.get(id) ?? []);
   const knownModules = ids(result.knownModuleIds).flatMap((id) => modules.get(id) ?? []);
   const reviewLessons = ids(result.reviewLessons).flatMap((id) => pack.lessonOrNull(id) ?? []);
-  const checkLevel = checkLevelOf(result, level);
+  const offeredCheck = checkLevelOf(result, level);
+  const checkLevel = offeredCheck !== null && canCheck(offeredCheck) ? offeredCheck : null;
   const domains = Object.entries(isJsonObject(result.domains) ? result.domains : {});
   const lessonTitle = (shown: Lesson) => {
     const tamil = isTamil(mode) ? tamilSideOf(shown.title) : "";
