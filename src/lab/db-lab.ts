@@ -150,6 +150,21 @@ async function seedLearnerRecords(profileId: string, preferences: Preferences, r
   }
 }
 
+/** Leaves a welcome flow's draft on the device, as an interrupted flow would. */
+async function seedOnboardingDraft(text: string) {
+  const lock = await acquireTabLock(true);
+  try {
+    const db = new AppDatabase(await WorkerConnection.open(databaseFileName));
+    try {
+      await new ProfileRepository(db).writeOnboardingDraft(text);
+    } finally {
+      await db.close();
+    }
+  } finally {
+    lock?.release();
+  }
+}
+
 let held: WorkerConnection | null = null;
 
 /** Writes one row and keeps the file open, holding the pool's access handles. */
@@ -182,5 +197,5 @@ async function countKept(file: string) {
   return n;
 }
 
-Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, seedLearnerRecords, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
+Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, seedLearnerRecords, seedOnboardingDraft, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
 document.body.dataset.ready = "true";
