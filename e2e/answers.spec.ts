@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { AppPage } from "./pages/app-page";
 import { openFirstPractice, PackagedCourse, SessionScreen } from "./pages/learning-pages";
 import { HeldSound } from "./pages/sound";
+import { WelcomeFlowPage } from "./pages/welcome-flow";
 
 test("an option chosen while the passage plays is still chosen when the passage ends", async ({ page, request }) => {
   const course = await PackagedCourse.load(request);
@@ -77,4 +79,24 @@ test("the typed answer stays readable after the check", async ({ page, request }
   });
   expect(contrast.ratio).toBeGreaterThanOrEqual(4.5);
   expect(contrast.opacity).toBe("1");
+});
+
+test("the demonstration gives its verdict on the exercises' own cards and panel", async ({ page }) => {
+  const app = new AppPage(page);
+  const flow = new WelcomeFlowPage(page);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await app.open("/");
+  await flow.createLearner("Kavya", "🦚");
+  await app.screen("start:zero").click();
+  await app.screen("start-confirm").click();
+  await app.screen("demo-next").click();
+  await app.screen("demo:நன்றி").click();
+  await app.screen("demo-check").click();
+  const headline = page.getByTestId("feedback-headline");
+  await expect(page.getByTestId("feedback-panel")).toHaveAttribute("data-kind", "wrong");
+  await expect(headline).toBeFocused();
+  await expect(headline).toBeInViewport({ ratio: 1 });
+  await expect(app.screen("demo:நன்றி")).toHaveAttribute("data-mark", "wrong");
+  await expect(app.screen("demo:வணக்கம்")).toHaveAttribute("data-mark", "correct");
+  await expect(app.screen("demo:நன்றி").getByTestId("answer-mark")).toBeVisible();
 });

@@ -23,6 +23,9 @@ export type FeedbackPanelProps = {
   kind: FeedbackKind;
   /** The French worth remembering; may be empty. */
   answerText: string;
+  /** The packaged recordings of the answer, when it has its own. */
+  answerAsset?: string | null;
+  answerSlowAsset?: string | null;
   brief: Bilingual;
   explanation?: Bilingual;
   /** An extra line after the short explanation. */
@@ -54,7 +57,7 @@ function bringIntoView(panel: HTMLElement, headline: HTMLElement): void {
   panel.scrollIntoView({ block: "nearest", inline: "nearest" });
 }
 
-export function FeedbackPanel({ kind, answerText, brief, explanation, note, takeFocus = false }: FeedbackPanelProps) {
+export function FeedbackPanel({ kind, answerText, answerAsset, answerSlowAsset, brief, explanation, note, takeFocus = false }: FeedbackPanelProps) {
   const t = useTr();
   const panelRef = useRef<HTMLDivElement>(null);
   const headlineRef = useRef<HTMLHeadingElement>(null);
@@ -108,7 +111,14 @@ export function FeedbackPanel({ kind, answerText, brief, explanation, note, take
               <Typography lang="fr" sx={{ ...studiedWord(21), flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
                 {answerText}
               </Typography>
-              <ListenButton text={answerText} lang="fr" label={`${t("Écouter")} : ${answerText}`} data-testid="feedback-listen" />
+              <ListenButton
+                text={answerText}
+                lang="fr"
+                asset={answerAsset}
+                slowAsset={answerSlowAsset}
+                label={`${t("Écouter")} : ${answerText}`}
+                data-testid="feedback-listen"
+              />
             </Stack>
           </Box>
         )}

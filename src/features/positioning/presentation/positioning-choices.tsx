@@ -9,9 +9,10 @@ import { Box, Chip, LinearProgress, Stack, Typography } from "@mui/material";
 import { type ReactNode, useCallback } from "react";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { textTheme } from "../../../core/theme/text-styles";
 import { IconBadge, InfoNote } from "../../../core/widgets/sb-ui";
 import { AudioBar } from "../../learning/presentation/audio-widgets";
-import { StartChoiceCard } from "./start-choice-card";
+import { ChoiceCard } from "../../learning/presentation/exercise-view";
 import { choosingLevel, declaredLevels, diagnosticLength, startCards, type StartChoice } from "./start-choices";
 
 const icons: Record<string, { icon: ReactNode; color: string }> = {
@@ -51,31 +52,21 @@ export function PositioningChoices({ selected, busy, error, diagnosticAvailable,
           {error}
         </Typography>
       )}
-      {startCards.filter(({ choice }) => offered(choice)).map(({ choice, title, description }) => {
-        const help = tamilHelp(title);
-        return (
-          <StartChoiceCard
-            key={choice}
-            data-testid={`start:${choice}`}
-            selected={selected === choice || (choice === "level" && choosingLevel(selected))}
-            selectedHint={selected === choice ? t("Sélectionné") : null}
-            onClick={enabled(choice) ? () => onSelect(choice) : null}
-            leading={<IconBadge size={44} {...icons[choice]} />}
-          >
-            <Typography variant="titleMedium" component="span" sx={{ display: "block", color: kolamColors.deepTeal }}>
-              {t(title)}
-            </Typography>
-            {help && (
-              <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: kolamColors.ink }}>
-                {help}
-              </Typography>
-            )}
-            <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: kolamColors.muted }}>
-              {t(description)}
-            </Typography>
-          </StartChoiceCard>
-        );
-      })}
+      {startCards.filter(({ choice }) => offered(choice)).map(({ choice, title, description }) => (
+        <ChoiceCard
+          key={choice}
+          data-testid={`start:${choice}`}
+          title={t(title)}
+          titleHelp={tamilHelp(title)}
+          titleStyle={{ ...textTheme().titleMedium, color: kolamColors.deepTeal }}
+          subtitle={t(description)}
+          selected={selected === choice || (choice === "level" && choosingLevel(selected))}
+          statusHint={selected === choice ? t("Sélectionné") : undefined}
+          onTap={() => onSelect(choice)}
+          disabled={!enabled(choice)}
+          leading={<IconBadge size={44} {...icons[choice]} />}
+        />
+      ))}
       {choosingLevel(selected) && (
         <Box>
           <Typography variant="titleMedium" component="h2" sx={{ color: kolamColors.deepTeal, marginBottom: "8px" }}>

@@ -16,6 +16,8 @@ export type OptionCardProps = {
   mark: Mark;
   /** Absent once the item is locked. */
   onTap?: () => void;
+  /** The card's key for tests, "option:" and the option unless given. */
+  "data-testid"?: string;
 };
 
 function titleStyleOf(option: string): TextStyle {
@@ -25,7 +27,7 @@ function titleStyleOf(option: string): TextStyle {
 }
 
 /** One answer option: its letter, its text, a listen button, and after a check its mark. */
-export function OptionCard({ option, letter, selected, mark, onTap }: OptionCardProps) {
+export function OptionCard({ option, letter, selected, mark, onTap, "data-testid": testId = `option:${option}` }: OptionCardProps) {
   const t = useTr();
   const leading = (
     <Box
@@ -56,7 +58,7 @@ export function OptionCard({ option, letter, selected, mark, onTap }: OptionCard
           : { icon: null };
   return (
     <ChoiceCard
-      data-testid={`option:${option}`}
+      data-testid={testId}
       data-mark={mark}
       title={option}
       titleStyle={titleStyleOf(option)}
