@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -170,7 +170,8 @@ describe("DiagnosticPage, item by item", () => {
     expect(screen.queryByTestId("diagnostic-save-retry")).toBeNull();
     expect(((await stored(created.id)).responses as JsonObject)["q-choice"]).toMatchObject({ text: "Bonjour" });
     await press("diagnostic-back");
-    expect(screen.queryByTestId("page-diagnostic")).toBeNull();
+    // The leave saves before it closes: on a busy machine that takes longer than one settle.
+    await waitFor(() => expect(screen.queryByTestId("page-diagnostic")).toBeNull());
   });
 
   it("keeps the last item and stores nothing of the result when finishing fails, and finishes on the next press", async () => {
