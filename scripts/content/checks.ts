@@ -32,6 +32,8 @@ export type LevelSummary = {
   /** Items that practise le/la/l’/les or un/une/des. */
   articleItems: number;
   examByStratum: Record<string, number>;
+  /** Families per difficulty of each exam skill, "8/8/8": what the simulated exams draw on. */
+  examFamilies: Record<string, string>;
   diagnosticByDomain: Record<string, number>;
 };
 
@@ -832,10 +834,16 @@ function summarise(pack: CoursePack | null, bank: ExamBank | null, diagnosticEnt
     }
     const examByStratum: Record<string, number> = {};
     for (const item of bank?.items ?? []) if (item.json.level === level) examByStratum[str(item.json.examSkill)] = (examByStratum[str(item.json.examSkill)] ?? 0) + 1;
+    const examFamilies: Record<string, string> = {};
+    for (const skill of Object.keys(examBlueprint) as ExamSkill[]) {
+      const own = (bank?.items ?? []).filter((item) => item.json.level === level && item.json.examSkill === skill);
+      if (own.length === 0) continue;
+      examFamilies[skill] = (skill === "CO" || skill === "CE" ? [1, 2, 3] : [1, 2]).map((d) => new Set(own.filter((item) => item.json.difficulty === d).map((item) => str(item.json.family))).size).join("/");
+    }
     const diagnosticByDomain: Record<string, number> = {};
     for (const entry of diagnosticEntries) if (entry.level === level) diagnosticByDomain[entry.domain ?? "?"] = (diagnosticByDomain[entry.domain ?? "?"] ?? 0) + 1;
     if (lessons.length === 0 && Object.keys(examByStratum).length === 0 && Object.keys(diagnosticByDomain).length === 0) continue;
-    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, articleItems, examByStratum, diagnosticByDomain });
+    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, articleItems, examByStratum, examFamilies, diagnosticByDomain });
   }
   return summary;
 }
