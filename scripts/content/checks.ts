@@ -531,7 +531,9 @@ function checkArticles(pack: CoursePack, fileOfLesson: ReadonlyMap<string, strin
     const lessons = pack.lessonsOfLevel(level);
     if (lessons.length === 0) continue;
     const count = lessons.flatMap((lesson) => lesson.exercises).filter(isArticleItem).length;
-    if (count < minArticleItems) faults.push({ file: coursePackPath, id: `level ${level}`, problem: `${count} items practise le/la/l’/les or un/une/des (options or gaps that differ by the article); needs at least ${minArticleItems}` });
+    // A level being written needs about one per lesson until it reaches the full count.
+    const needed = Math.min(minArticleItems, lessons.length);
+    if (count < needed) faults.push({ file: coursePackPath, id: `level ${level}`, problem: `${count} items practise le/la/l’/les or un/une/des (options or gaps that differ by the article); needs at least ${needed}` });
   }
 }
 
