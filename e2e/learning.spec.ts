@@ -130,3 +130,37 @@ test("at large text in Tamil the label of a listening item stays inside its band
   const overflow = await label.evaluate((el) => el.scrollWidth - el.clientWidth);
   expect(overflow).toBeLessThanOrEqual(0);
 });
+
+test("a checked answer whose verdict was shown survives the page crashing at that moment", async ({ page, context, request }) => {
+  const course = await PackagedCourse.load(request);
+  const app = new AppPage(page);
+  const flow = new WelcomeFlowPage(page);
+  const lesson = new CoursePage(page);
+  const session = new SessionScreen(page);
+
+  await app.open("/");
+  await flow.createLearner("Tharani", "🌺");
+  await app.screen("start:zero").click();
+  await app.screen("start-confirm").click();
+  await app.screen("demo-skip").click();
+  await app.screen("skip-to-practice").click();
+  await lesson.mainButton.click();
+  const id = await session.currentItemId();
+  await session.answer(course.exercise(id));
+  await app.screen("check-answer").click();
+  await session.feedback.waitFor();
+  // The renderer dies with its database worker, as when a phone kills the app.
+  const cdp = await context.newCDPSession(page);
+  cdp.send("Page.crash").catch(() => undefined);
+  await page.waitForEvent("crash");
+
+  const again = await context.newPage();
+  const reopened = new AppPage(again);
+  await reopened.open("/");
+  // The unfinished practice is where the learner continues.
+  await new HomeLearningTab(again).continueLearning();
+  const resumed = new SessionScreen(again);
+  expect(await resumed.currentItemId()).toBe(id);
+  await expect(resumed.feedback).toBeVisible();
+  await expect(again.getByTestId("check-answer")).toHaveCount(0);
+});

@@ -80,7 +80,7 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
         <ContentFrame>
           <Stack spacing={2} sx={{ alignItems: "stretch" }}>
             {saveError !== null ? (
-              <Button color="error" onClick={() => controller.persist()} sx={{ minHeight: 48, textAlign: "start" }} data-testid="session-save-retry">
+              <Button color="error" onClick={() => controller.retrySave()} sx={{ minHeight: 48, textAlign: "start" }} data-testid="session-save-retry">
                 {saveError}
               </Button>
             ) : null}
