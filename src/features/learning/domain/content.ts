@@ -27,7 +27,19 @@ export const defaultSkill = "Compréhension";
 /** Sentences seen this many times across the pack's explanations are boilerplate. */
 const genericThreshold = 10;
 
-export class CoursePackFormatError extends Error {
+/**
+ * A course file (the pack, the exam bank, the diagnostic) that cannot be used as it is. Screens
+ * tell it apart from a storage failure: the learner's progress is intact, and only the screen that
+ * met the fault says so while the rest of the app goes on.
+ */
+export class CourseContentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "CourseContentError";
+  }
+}
+
+export class CoursePackFormatError extends CourseContentError {
   constructor(message: string) {
     super(message);
     this.name = "CoursePackFormatError";

@@ -5,7 +5,7 @@
 
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { type AttemptScore, grade, normalizeAnswer, scoreAttempt } from "./grading";
-import { Exercise, ExerciseKind, isJsonObject, type JsonObject } from "./content";
+import { CourseContentError, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "./content";
 import { contentLimits, integerIn } from "./content-limits";
 
 export const ExamSkill = { listening: "CO", reading: "CE", speaking: "EO", writing: "EE" } as const;
@@ -33,7 +33,7 @@ const similarityThreshold = 0.82;
 /** Texts of this many distinct words or fewer are only reserved when they match exactly. */
 const shortTextWords = 7;
 
-export class ExamBankFormatError extends Error {
+export class ExamBankFormatError extends CourseContentError {
   constructor(message: string) {
     super(message);
     this.name = "ExamBankFormatError";

@@ -15,6 +15,7 @@ import { examRule, type ExamBank, type ExamSkill } from "../domain/exams";
 import { grade, responseCompleted, scoreAttempt, type AttemptScore } from "../domain/grading";
 import { FeedbackKind, feedbackNarration, usefulFrench } from "./feedback-panel";
 import { itemNarration, resultNarration } from "./narration";
+import { contentFaultText, isContentFault } from "./content-fault";
 import { shortExplanation } from "./session-explanation";
 import { ScreenController } from "../../../core/util/screen-controller";
 
@@ -117,8 +118,14 @@ export class SessionController extends ScreenController {
   get score(): JsonObject {
     return isJsonObject(this.data.score) ? this.data.score : (scoreAttempt(this.questions, this.responses) as unknown as JsonObject);
   }
+  /** Empty when the item's explanation is malformed: the verdict is said and shown without it. */
   shortExplanation(item: Exercise): Bilingual {
-    return shortExplanation(this.deps.pack, item);
+    try {
+      return shortExplanation(this.deps.pack, item);
+    } catch (error) {
+      if (isContentFault(error)) return Bilingual.empty;
+      throw error;
+    }
   }
 
   // ---- rebuilds ------------------------------------------------------------------------------
@@ -436,12 +443,14 @@ export class SessionController extends ScreenController {
     try {
       completed = await this.deps.repository.finishAttempt(this.deps.profileId, this.data);
       await this.finishLesson();
-    } catch {
+    } catch (error) {
       // The attempt stays active on screen; the message's retry writes it again, and the last
-      // button completes it anew.
+      // button completes it anew. An item the score cannot read is the course file's fault: no
+      // write would mend it, so it is said once and nothing is offered to retry.
       if (!this.mounted) return;
       this.busy = false;
-      this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
+      if (isContentFault(error)) this.deps.snack(tr(this.deps.mode(), contentFaultText));
+      else this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
       this.rebuild();
       return;
     }

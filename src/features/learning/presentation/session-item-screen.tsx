@@ -10,8 +10,10 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BottomActionBar, ContentFrame, SoftProgressBar, ThickButton } from "../../../core/widgets/sb-ui";
 import { responseCompleted } from "../domain/grading";
 import { AudioBar, AudioMenuButton } from "./audio-widgets";
+import { ScreenErrorBoundary } from "../../../core/widgets/screen-error-boundary";
+import { ContentFaultNote } from "./content-fault-note";
 import { SessionItemBody } from "./session-item-body";
-import type { SessionController } from "./session-controller";
+import { retryOf, type SessionController } from "./session-controller";
 import { SessionTopBar } from "./session-top-bar";
 
 export type SessionItemScreenProps = {
@@ -84,7 +86,9 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
                 {saveError}
               </Button>
             ) : null}
-            <SessionItemBody controller={controller} item={item} entry={entry} />
+            <ScreenErrorBoundary resetKey={`${item.id}:${retryOf(entry)}:${checked}`} fallback={() => <ContentFaultNote />}>
+              <SessionItemBody controller={controller} item={item} entry={entry} />
+            </ScreenErrorBoundary>
             {controller.replaceable && (entry.readingAssisted === true || entry.audioUnavailable === true) ? (
               <Button
                 variant="outlined"

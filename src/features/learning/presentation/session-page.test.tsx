@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SeededRandom } from "../../../core/util/seeded-random";
-import type { JsonObject } from "../domain/content";
+import { Exercise, type JsonObject } from "../domain/content";
 import { button, ex, press, profileId, sessionShown, setup, typeAnswer } from "./session-test-harness";
 
 afterEach(() => {
@@ -227,6 +227,25 @@ describe("a checked answer", () => {
     expect(screen.getByText("Pas tout à fait")).toBeTruthy();
     expect(((await stored(attempt.id)).responses as JsonObject)["e-choice"]).toMatchObject({ checked: true, firstCorrect: false });
     expect(((await stored("lesson:l0-bonjour")).errors as JsonObject)["e-choice"]).toMatchObject({ response: "Bonsoir" });
+  });
+});
+
+describe("a malformed course item", () => {
+  it("shows the content message in place of an item whose explanation cannot be read, and the session goes on", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { open, practice, stored } = await setup();
+    const broken = new Exercise({ ...ex("e-choice")!.json, explanation: 42 });
+    const attempt = await practice([broken, ex("e-write")]);
+    await open(attempt);
+    await press("option:Bonjour");
+    await press("check-answer");
+    expect(screen.getByTestId("content-fault").textContent).toBe("Ce contenu du cours ne peut pas s’afficher. Vos progrès sont intacts.");
+    expect(screen.getByTestId("page-session")).toBeTruthy();
+    expect(screen.queryByTestId("session-save-retry")).toBeNull();
+    expect(((await stored(attempt.id)).responses as JsonObject)["e-choice"]).toMatchObject({ checked: true, correct: true });
+    await press("next-question");
+    expect(screen.getByTestId("session-position").textContent).toBe("2 / 2");
+    expect(screen.queryByTestId("content-fault")).toBeNull();
   });
 });
 

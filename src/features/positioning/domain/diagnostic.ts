@@ -3,7 +3,7 @@
 // finished attempt into a starting point, lessons and modules to review, and modules known.
 // Attempts stored before the rule version existed keep being evaluated by their original rule.
 
-import { Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning/domain/content";
+import { CourseContentError, Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning/domain/content";
 import { contentLimits, integerIn } from "../../learning/domain/content-limits";
 import type { ExamBank } from "../../learning/domain/exams";
 import { grade } from "../../learning/domain/grading";
@@ -25,7 +25,7 @@ export const diagnosticLoadFailedMessage = "Chargement impossible. Réessayez.";
 const successor: Readonly<Record<string, string>> = { "0": "A1", A1: "A2", A2: "B1", B1: "B2", B2: "B2" };
 const predecessor: Readonly<Record<string, string>> = { A1: "0", A2: "A1", B1: "A2", B2: "B1" };
 
-export class DiagnosticFormatError extends Error {
+export class DiagnosticFormatError extends CourseContentError {
   constructor(message: string) {
     super(message);
     this.name = "DiagnosticFormatError";
@@ -33,7 +33,7 @@ export class DiagnosticFormatError extends Error {
 }
 
 /** A level whose pools and bank leave no item to ask (all reserved, or none written). */
-export class NoDiagnosticItemsError extends Error {
+export class NoDiagnosticItemsError extends CourseContentError {
   readonly level: string;
   readonly screenMessage = diagnosticLoadFailedMessage;
 
