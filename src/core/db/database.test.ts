@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { InvalidDataError, SqlError } from "./connection";
+import { cleanName, nameProblem } from "../util/profile-name";
 import { Profile } from "./database";
 import { insertTestProfile, openTestConnection, openTestDatabase } from "./testing";
 import type { SqlConnection } from "./connection";
@@ -94,12 +95,20 @@ describe("writes", () => {
     await expect(db.writeLearningRecord({ profileId: "nobody", recordId: "r", kind: "k", payload: "{}", updatedAt: new Date() })).rejects.toBeInstanceOf(SqlError);
   });
 
+  // The forms' rule (profile-name.ts): what they accept is stored, what they refuse is not.
   it.each([
     ["", false],
-    ["a".repeat(80), true],
-    ["a".repeat(81), false],
-    ["🦚".repeat(80), true],
-  ])("a name of %j is stored: %s", async (name, ok) => {
+    ["a".repeat(20), true],
+    ["a".repeat(21), false],
+    ["a".repeat(80), false],
+    ["🦚".repeat(20), true],
+    ["👨‍👩‍👧‍👦".repeat(11), true],
+    ["👨‍👩‍👧‍👦".repeat(12), false],
+    [`e${"\u0301".repeat(100)}`, false],
+    ["Kav\u202Eya", false],
+    [" Kavya", false],
+  ])("a name of %j is stored: %s, as the forms decide", async (name, ok) => {
+    expect(nameProblem(name) === null && cleanName(name).trim() === name).toBe(ok);
     const db = await openTestDatabase();
     const write = db.insertProfile({ id: "p", name, avatar: "🦚", createdAt: new Date(), updatedAt: new Date() });
     if (ok) await expect(write).resolves.toMatchObject({ name });

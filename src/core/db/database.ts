@@ -10,6 +10,7 @@ import { CompiledQuery, Kysely, type Generated, type Selectable } from "kysely";
 import type { SqlConnection } from "./connection";
 import { InvalidDataError } from "./connection";
 import { ConnectionDialect } from "./kysely-dialect";
+import { cleanName, codePointLength, nameLimits, nameProblem, visibleLength } from "../util/profile-name";
 import { migrate, schemaVersion } from "./schema";
 
 export { databaseFileName } from "./file-name";
@@ -202,9 +203,14 @@ function requirePresent(table: string, values: Record<string, unknown>, columns:
 export function validateProfile(columns: ProfileColumns, insert: boolean): void {
   if (insert) requirePresent("profiles", columns, ["id", "name", "avatar", "created_at", "updated_at"]);
   if (columns.name !== undefined) {
-    // Length in characters as a learner sees them, not UTF-16 units.
-    const length = [...String(columns.name)].length;
-    if (length < 1 || length > 80) throw new InvalidDataError("profiles", "name", `must be 1 to 80 characters, got ${length}`);
+    // The forms' own rule, so that whatever they accept is stored (profile-name.ts).
+    const name = String(columns.name);
+    if (cleanName(name).trim() !== name) throw new InvalidDataError("profiles", "name", "must be trimmed, composed and free of control or bidirectional characters");
+    const problem = nameProblem(name);
+    if (problem !== null) {
+      const size = `${visibleLength(name)} visible characters, ${codePointLength(name)} code points`;
+      throw new InvalidDataError("profiles", "name", `must be 1 to ${nameLimits.visible} visible characters and at most ${nameLimits.codePoints} code points, got ${size}`);
+    }
   }
 }
 

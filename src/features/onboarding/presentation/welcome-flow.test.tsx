@@ -132,6 +132,17 @@ describe("WelcomeFlow", () => {
     expect(step()).toBe(WelcomeStep.accompaniment);
   });
 
+  it("keeps hidden characters out of the pseudonym and refuses one too long to store, with its message", async () => {
+    await setup("/bienvenue", encodeDraft({ step: WelcomeStep.identity, mode: SupportMode.french, name: "", avatar: "🌺", profileId: "p-3" }));
+    const field = await screen.findByTestId("pseudo-field");
+    fireEvent.change(field, { target: { value: "Ka\u202Evya\u0000" } });
+    expect((field as HTMLInputElement).value).toBe("Kavya");
+    fireEvent.change(field, { target: { value: "👨‍👩‍👧‍👦".repeat(12) } });
+    press("welcome-continue");
+    expect(await screen.findByText("Ce pseudo est trop long pour être enregistré. Raccourcissez-le.")).toBeTruthy();
+    expect(step()).toBe(WelcomeStep.identity);
+  });
+
   it("offers a way back from the greeting only when adding a further learner, and that way leads to the list", async () => {
     const { router } = await setup("/profiles/new");
     press((await screen.findByTestId("welcome-back")).dataset.testid!);

@@ -4,6 +4,7 @@
 import { sql } from "kysely";
 import { AppStateData, Profile, type AppDatabase, type ProfilesCompanion, type Stream } from "../../../core/db/database";
 import { PinHasher } from "../../../core/util/pin-hasher";
+import { cleanName } from "../../../core/util/profile-name";
 
 export const maxProfiles = 6;
 const activeProfileKey = "active_profile_id";
@@ -115,7 +116,7 @@ export class ProfileRepository {
     const mode = normalizeSupportMode(options.supportMode ?? "ta");
     return this.db.insertProfile({
       id: options.id ?? this.newId(),
-      name: name.trim(),
+      name: cleanName(name).trim(),
       avatar,
       pinHash: pin === null || pin === undefined ? null : PinHasher.hash(pin),
       supportMode: mode,
@@ -129,7 +130,7 @@ export class ProfileRepository {
   }
 
   async updateProfile(id: string, name: string, avatar: string, pin: PinChange): Promise<void> {
-    const companion: ProfilesCompanion = { name: name.trim(), avatar, updatedAt: this.now() };
+    const companion: ProfilesCompanion = { name: cleanName(name).trim(), avatar, updatedAt: this.now() };
     if (pin.kind === "remove") companion.pinHash = null;
     if (pin.kind === "set") companion.pinHash = PinHasher.hash(pin.pin);
     await this.db.updateProfile(id, companion);
