@@ -119,6 +119,14 @@ describe("answers and errors", () => {
   });
 });
 
+describe("a wrong answer kept in the errors", () => {
+  it("is cut to 2,000 characters, however long it was given", async () => {
+    await repo.recordAnswer("p", "l1", exercise("e1"), "z".repeat(2_000_000), false);
+    const { errors, errorHistory } = await lesson();
+    expect([((errors as JsonObject).e1 as JsonObject).response, ((errorHistory as JsonObject).e1 as JsonObject).response]).toEqual(["z".repeat(2_000), "z".repeat(2_000)]);
+  });
+});
+
 describe("a checked answer stored", () => {
   const attempt = (checked: boolean): JsonObject => ({ id: "attempt:1", mode: "practice", responses: { e1: { text: "bonsoir", checked } } });
 

@@ -6,6 +6,7 @@
 // the session saves an answer on the same lesson, and neither may lose the other's members.
 
 import type { AppDatabase } from "../../../core/db/database";
+import { clipAnswer } from "../domain/answer-limit";
 import { type CoursePack, type Exercise, isJsonObject, type JsonObject } from "../domain/content";
 import { LearningAccess, lessonIdOfTarget, parseDocumentTime } from "../domain/learning-path";
 import type { Clock, LearningRecords } from "./learning-repository";
@@ -102,7 +103,7 @@ async function recordAnswerIn(context: LessonRecordsContext, store: RecordStore,
     const last = history[id];
     if (isJsonObject(last)) history[id] = { ...last, resolved: true };
   } else {
-    const error = { response: text, date: context.clock().toISOString(), question: exercise.json };
+    const error = { response: clipAnswer(text), date: context.clock().toISOString(), question: exercise.json };
     errors[id] = error;
     history[id] = { ...error, resolved: false };
   }

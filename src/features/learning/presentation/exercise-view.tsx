@@ -20,6 +20,7 @@ import { ListenButton } from "./audio-widgets";
 import { kindIcon } from "./catalog-ui";
 import { TextRole } from "./shared";
 import { DialogueBlock } from "./exercise-view/dialogue-block";
+import { clipAnswer, maxAnswerLength } from "../domain/answer-limit";
 import { integerList, itemFlags, matchText, optionLetter, optionMark, readingExam, stringMap, textOf, withKeys } from "./exercise-view/exercise-rules";
 import { ListeningBlock } from "./exercise-view/listening-block";
 import { MatchBlock } from "./exercise-view/match-block";
@@ -177,10 +178,11 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
           minRows={kind === ExerciseKind.compose ? 8 : 2}
           maxRows={kind === ExerciseKind.compose ? 10 : undefined}
           onChange={(event) => {
-            setText(event.target.value);
-            answer(event.target.value);
+            const value = clipAnswer(event.target.value);
+            setText(value);
+            answer(value);
           }}
-          slotProps={{ htmlInput: { "data-testid": "answer-field", lang: "fr", style: { ...styles.bodyLarge, fontSize: rem(18) } } }}
+          slotProps={{ htmlInput: { "data-testid": "answer-field", lang: "fr", maxLength: maxAnswerLength, style: { ...styles.bodyLarge, fontSize: rem(18) } } }}
           sx={{ bgcolor: kolamColors.white }}
         />
       )}

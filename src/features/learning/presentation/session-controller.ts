@@ -10,6 +10,7 @@ import type { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { cryptoSecureRandom, type LearningRepository } from "../data/learning-repository";
+import { withClippedText } from "../domain/answer-limit";
 import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
 import { examRule, type ExamBank, type ExamSkill } from "../domain/exams";
 import { grade, responseCompleted, scoreAttempt, type AttemptScore } from "../domain/grading";
@@ -261,7 +262,8 @@ export class SessionController extends ScreenController {
     const item = this.question;
     const before = objectOr(this.responses[item.id]);
     const newlySelfReviewed = newEntry.selfReviewed === true && before.selfReviewed !== true;
-    this.data.responses = { ...this.responses, [item.id]: copy(newEntry) };
+    // Cut here too: the field's own limit does not hold for every way a value gets in.
+    this.data.responses = { ...this.responses, [item.id]: copy(withClippedText(newEntry)) };
     this.rebuild();
     this.persist();
     if (this.practice && item.selfAssessed && newlySelfReviewed) {

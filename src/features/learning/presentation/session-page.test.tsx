@@ -230,6 +230,20 @@ describe("a checked answer", () => {
   });
 });
 
+describe("a written answer", () => {
+  it("is stored, checked and kept in the lesson's errors at 2,000 characters at most", async () => {
+    const { open, practice, stored } = await setup();
+    const attempt = await practice([ex("e-write")]);
+    await open(attempt);
+    await typeAnswer("x".repeat(2_000_000));
+    expect((((await stored(attempt.id)).responses as JsonObject)["e-write"] as JsonObject).text).toHaveLength(2_000);
+    await press("check-answer");
+    const entry = ((await stored(attempt.id)).responses as JsonObject)["e-write"] as JsonObject;
+    expect([(entry.text as string).length, (entry.firstText as string).length, entry.checked]).toEqual([2_000, 2_000, true]);
+    expect(((((await stored("lesson:l0-bonjour")).errors as JsonObject)["e-write"] as JsonObject).response as string).length).toBe(2_000);
+  });
+});
+
 describe("a malformed course item", () => {
   it("shows the content message in place of an item whose explanation cannot be read, and the session goes on", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
