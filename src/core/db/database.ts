@@ -1,4 +1,4 @@
-// The learner's database: three tables in one SQLite file ("sembiru_sb.sqlite"), schema version 4.
+// The learner's database: three tables in one SQLite file ("sembiru_sb.sqlite"), schema version 5.
 // Repositories are its only writers. Every write to `profiles`, `app_state` and `learning_records`
 // goes through the validated helpers below; watched queries re-run after every committed write to a
 // table they read.
@@ -29,6 +29,8 @@ export type ProfilesTable = {
   autoplay: Generated<number>;
   pronunciation_aid: Generated<number>;
   notices_seen: Generated<number>;
+  pin_failures: Generated<number>;
+  pin_failed_at: number | null;
   created_at: number;
   updated_at: number;
 };
@@ -72,6 +74,9 @@ export class Profile {
     readonly noticesSeen: number,
     readonly createdAt: Date,
     readonly updatedAt: Date,
+    /** Wrong PINs since the last correct one, and when the last was typed (whole seconds). */
+    readonly pinFailures: number = 0,
+    readonly pinFailedAt: Date | null = null,
   ) {
     Object.freeze(this);
   }
@@ -92,6 +97,8 @@ export class Profile {
       Number(row.notices_seen),
       decodeDateTime(row.created_at),
       decodeDateTime(row.updated_at),
+      Number(row.pin_failures ?? 0),
+      row.pin_failed_at === null || row.pin_failed_at === undefined ? null : decodeDateTime(row.pin_failed_at),
     );
   }
 
@@ -111,7 +118,9 @@ export class Profile {
       this.pronunciationAid === other.pronunciationAid &&
       this.noticesSeen === other.noticesSeen &&
       this.createdAt.getTime() === other.createdAt.getTime() &&
-      this.updatedAt.getTime() === other.updatedAt.getTime()
+      this.updatedAt.getTime() === other.updatedAt.getTime() &&
+      this.pinFailures === other.pinFailures &&
+      (this.pinFailedAt?.getTime() ?? null) === (other.pinFailedAt?.getTime() ?? null)
     );
   }
 }
@@ -168,6 +177,8 @@ export type ProfilesCompanion = {
   autoplay?: boolean;
   pronunciationAid?: boolean;
   noticesSeen?: number;
+  pinFailures?: number;
+  pinFailedAt?: Date | null;
   createdAt?: Date;
   updatedAt?: Date;
 };
@@ -189,6 +200,8 @@ function profileColumnsOf(companion: ProfilesCompanion): ProfileColumns {
   if (companion.autoplay !== undefined) columns.autoplay = encodeBool(companion.autoplay);
   if (companion.pronunciationAid !== undefined) columns.pronunciation_aid = encodeBool(companion.pronunciationAid);
   if (companion.noticesSeen !== undefined) columns.notices_seen = companion.noticesSeen;
+  if (companion.pinFailures !== undefined) columns.pin_failures = companion.pinFailures;
+  if (companion.pinFailedAt !== undefined) columns.pin_failed_at = companion.pinFailedAt === null ? null : encodeDateTime(companion.pinFailedAt);
   if (companion.createdAt !== undefined) columns.created_at = encodeDateTime(companion.createdAt);
   if (companion.updatedAt !== undefined) columns.updated_at = encodeDateTime(companion.updatedAt);
   return columns;

@@ -115,7 +115,8 @@ describe("WelcomeFlow", () => {
     await typePin("2468");
     await screen.findByTestId("page-home");
     const profile = (await repo.getProfile("p-7"))!;
-    expect([profile.name, profile.avatar, profile.supportMode, profile.pinHash]).toEqual(["Mani", "🐘", "bi", PinHasher.hash("2468")]);
+    expect([profile.name, profile.avatar, profile.supportMode]).toEqual(["Mani", "🐘", "bi"]);
+    expect([await PinHasher.verify("2468", profile.pinHash!), await PinHasher.verify("1357", profile.pinHash!)]).toEqual([true, false]);
     expect(await repo.count()).toBe(1);
   });
 

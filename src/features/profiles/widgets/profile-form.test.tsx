@@ -104,7 +104,9 @@ describe("ProfileForm", () => {
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     const [created] = await repository.getProfiles();
     expect(onSaved).toHaveBeenCalledWith(created.id);
-    expect([created.name, created.avatar, created.pinHash]).toEqual(["Meena", "🌺", PinHasher.hash("4321")]);
+    expect([created.name, created.avatar]).toEqual(["Meena", "🌺"]);
+    expect(created.pinHash).toMatch(/^pbkdf2-sha256\$/);
+    expect([await PinHasher.verify("4321", created.pinHash!), await PinHasher.verify("1234", created.pinHash!)]).toEqual([true, false]);
   });
 
   it.each([
