@@ -25,8 +25,10 @@ const rows = [
   ...keysOf(levels.map((row) => row.itemsByKind), kinds).map((kind) => [`  ${kind}`, ...levels.map((row) => row.itemsByKind[kind] ?? 0)]),
   ["vocabulary entries", ...levels.map((row) => row.vocabulary)],
   ["  distinct French entries", ...levels.map((row) => row.distinctWords)],
+  ["article items", ...levels.map((row) => row.articleItems)],
   ["exam items", ...levels.map((row) => sum(row.examByStratum))],
   ...keysOf(levels.map((row) => row.examByStratum), ["CO", "CE", "EO", "EE"]).map((stratum) => [`  ${stratum}`, ...levels.map((row) => row.examByStratum[stratum] ?? 0)]),
+  ...["CO", "CE", "EO", "EE"].map((skill) => [`  ${skill} families by difficulty`, ...levels.map((row) => row.examFamilies[skill] ?? "-")]),
   ["diagnostic items", ...levels.map((row) => sum(row.diagnosticByDomain))],
   ...keysOf(levels.map((row) => row.diagnosticByDomain)).map((domain) => [`  ${domain}`, ...levels.map((row) => row.diagnosticByDomain[domain] ?? 0)]),
 ];

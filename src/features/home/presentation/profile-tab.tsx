@@ -4,7 +4,7 @@ import PlayCircleRounded from "@mui/icons-material/PlayCircleRounded";
 import SettingsVoiceRounded from "@mui/icons-material/SettingsVoiceRounded";
 import SwitchAccountRounded from "@mui/icons-material/SwitchAccountRounded";
 import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
-import { Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
+import { Alert, Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
 import { useStore } from "jotai";
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
@@ -20,7 +20,7 @@ import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
 import type { Preferences } from "../../profiles/data/profile-repository";
 import { firstPathLesson, isOptionalLesson } from "../../learning/domain/learning-path";
-import { AudioBar, AudioHelpDialog, useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
+import { AudioBar, AudioHelpDialog, settingNotSaved, useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
 import { useHomeLinks } from "./home-links";
 import type { HomeTabProps } from "./home-tab-props";
 import { ModeCard } from "./home-widgets";
@@ -66,6 +66,21 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
   const current = supportModeFromCode(profile.supportMode);
   // A failed write keeps the stored value, which the controls show again on the next read.
   const save = (preferences: Preferences) => void store.get(profileRepositoryProvider).setPreferences(profile.id, preferences).catch(() => undefined);
+  const [soundNotSaved, setSoundNotSaved] = useState(false);
+  // The sound switches show the stored values. A failed write leaves them there, puts the running
+  // sound back on them too (nothing may behave as set that the next start would not find) and says so.
+  const saveSound = (preferences: Preferences) =>
+    void store
+      .get(profileRepositoryProvider)
+      .setPreferences(profile.id, preferences)
+      .then(
+        () => setSoundNotSaved(false),
+        () => {
+          narrator.autoplay = profile.autoplay;
+          service.slow = profile.slowAudio;
+          setSoundNotSaved(true);
+        },
+      );
 
   const push = (screen: ReactNode) => void pushAndWait(screen);
   const { demoPage, positioningPage, coursePage } = links;
@@ -114,7 +129,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         onChange={(value) => {
           if (!value) service.stop();
           narrator.autoplay = value;
-          save({ autoplay: value });
+          saveSound({ autoplay: value });
         }}
       />
       <SettingSwitch
@@ -123,7 +138,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         testId="profile-slow"
         onChange={(value) => {
           service.slow = value;
-          save({ slowAudio: value });
+          saveSound({ slowAudio: value });
         }}
       />
       <SettingSwitch
@@ -131,8 +146,13 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         subtitle={t("Une aide approximative ; l’audio français reste la référence.")}
         checked={profile.pronunciationAid}
         testId="profile-pronunciation"
-        onChange={(value) => save({ pronunciationAid: value })}
+        onChange={(value) => saveSound({ pronunciationAid: value })}
       />
+      {soundNotSaved ? (
+        <Alert severity="error" data-testid="profile-save-error" onClose={() => setSoundNotSaved(false)} sx={{ marginBlock: "8px" }}>
+          {t(settingNotSaved)}
+        </Alert>
+      ) : null}
       <Box>
         <Button startIcon={<SettingsVoiceRounded />} onClick={() => setHelpOpen(true)} data-testid="profile-audio-help" sx={{ minHeight: 48 }}>
           {t("Aide audio")}

@@ -5,7 +5,7 @@ export { AudioBar } from "./audio-widgets/audio-bar";
 export { AudioHelpDialog, type AudioHelpDialogProps } from "./audio-widgets/audio-help-dialog";
 export { AudioMenuButton } from "./audio-widgets/audio-menu-button";
 export { audioNoticeText } from "./audio-widgets/audio-notice-text";
-export { AudioSettingsPanel, type AudioSettingsPanelProps } from "./audio-widgets/audio-settings-panel";
+export { AudioSettingsPanel, type AudioSettingsPanelProps, settingNotSaved } from "./audio-widgets/audio-settings-panel";
 export { AudioSettingsSheet, type AudioSettingsSheetProps } from "./audio-widgets/audio-settings-sheet";
 export { AudioStrip } from "./audio-widgets/audio-strip";
 export { ListenButton, listenKey, type ListenButtonProps } from "./audio-widgets/listen-button";

@@ -87,7 +87,7 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
               </Button>
             ) : null}
             <ScreenErrorBoundary resetKey={`${item.id}:${retryOf(entry)}:${checked}`} fallback={() => <ContentFaultNote />}>
-              <SessionItemBody controller={controller} item={item} entry={entry} />
+              <SessionItemBody key={`${item.id}-${retryOf(entry)}`} controller={controller} item={item} entry={entry} />
             </ScreenErrorBoundary>
             {controller.replaceable && (entry.readingAssisted === true || entry.audioUnavailable === true) ? (
               <Button

@@ -15,11 +15,11 @@ import { SoftProgressBar, ThickButton, useMotion, useTextScale, useWindowWidth }
 import type { CoursePack, Lesson } from "../../learning/domain/content";
 import { CoursePage } from "../../learning/presentation/course-page";
 import { AudioBar, AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
+import { FeedbackKind, feedbackNarration } from "../../learning/presentation/feedback-panel";
 import { narrationOf, TextRole } from "../../learning/presentation/shared";
 import { OnboardingFrame } from "../../positioning/presentation/onboarding-frame";
 import { DemoChooseStep } from "./demo-choose-step";
 import { demoExplanation, demoStepCount, demoTexts, demoWord, DemoStep } from "./demo-content";
-import { demoFeedbackNarration } from "./demo-feedback";
 import { DemoListenStep } from "./demo-listen-step";
 import { DemoReadyStep } from "./demo-ready-step";
 
@@ -73,8 +73,8 @@ export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPagePr
 
   const check = () => {
     setAnswerShown(true);
-    const kind = selection === demoWord.ta ? "correct" : "wrong";
-    void narrator.narrate(`demo:${profileId}:check:${replay}`, demoFeedbackNarration(mode, demoExplanation, demoWord.fr, kind), { force: true });
+    const kind = selection === demoWord.ta ? FeedbackKind.correct : FeedbackKind.wrong;
+    void narrator.narrate(`demo:${profileId}:check:${replay}`, feedbackNarration(mode, demoExplanation, demoWord.fr, kind), { force: true });
   };
 
   // The lesson takes the demonstration's place, so that back from it returns to the home page.

@@ -12,6 +12,7 @@ import { LearningRepository } from "../../learning/data/learning-repository";
 import { learningRepositoryProvider } from "../../learning/data/providers";
 import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
 import { useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
+import { diagnosticCatalogLoadable } from "../data/diagnostic-providers";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { DiagnosticController, DiagnosticText } from "./diagnostic-page/diagnostic-controller";
 import { DiagnosticItemScreen } from "./diagnostic-page/diagnostic-item-screen";
@@ -36,6 +37,8 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
   const replace = useReplaceScreen();
   const { coursePage } = useHomeLinks();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // A complementary check of a level without diagnostic items is not offered.
+  const catalog = useAtomValue(diagnosticCatalogLoadable);
   // The controller lives as long as the screen; what it reads from the tree is read at each use.
   const live = useRef({ mode, navigator });
   useEffect(() => {
@@ -102,6 +105,7 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
       error={controller.error}
       onOpenLesson={openLesson}
       onComplementary={complementary}
+      canCheck={catalog.state === "hasData" ? (checked) => catalog.data.canDraw(checked) : undefined}
       onClose={() => controller.close()}
     />
   );

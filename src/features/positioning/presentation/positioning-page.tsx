@@ -5,7 +5,7 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import { IconButton, Typography } from "@mui/material";
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { profileRepositoryProvider, type AppStore } from "../../../app/providers";
 import type { Profile } from "../../../core/db/database";
@@ -24,6 +24,7 @@ import { firstPathLesson } from "../../learning/domain/learning-path";
 import { AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
 import { narrationOf, TextRole } from "../../learning/presentation/shared";
 import { ZeroDemoPage } from "../../onboarding/presentation/zero-demo-page";
+import { diagnosticCatalogLoadable } from "../data/diagnostic-providers";
 import { DiagnosticPage } from "./diagnostic-page";
 import { OnboardingFrame } from "./onboarding-frame";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
@@ -51,6 +52,9 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
   const narrator = useNarrator();
   const navigator = useNavigator();
   const replaceScreen = useReplaceScreen();
+  // Levels without diagnostic items are not offered; until the catalogue is read, and if it cannot
+  // be, every level is, and a start that fails says so.
+  const catalog = useAtomValue(diagnosticCatalogLoadable);
   const [selected, setSelected] = useState<StartChoice | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -147,6 +151,7 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
         busy={busy}
         error={error ? t(error) : null}
         diagnosticAvailable={diagnosticScreen !== null}
+        canDraw={catalog.state === "hasData" ? (level) => catalog.data.canDraw(level) : undefined}
         onSelect={(choice) => {
           if (!isDiagnosticChoice(choice) || diagnosticScreen) setSelected(choice);
         }}

@@ -7,9 +7,8 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Stack, Toolbar, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { clockProvider } from "../../../app/providers";
 import { useNavigate } from "react-router";
-import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { clockProvider, profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";
@@ -120,6 +119,8 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
       setWrong(true);
       if (count >= maxPinTries) void navigate("/profiles", { replace: true });
     } catch {
+      // A check that could not be made is neither a right nor a wrong PIN: no try is used up, and
+      // the learner is told that the device's storage did not answer.
       if (shown.current) setFailed(true);
     } finally {
       checking.current = false;
