@@ -258,7 +258,7 @@ const soundRules: SoundRule[] = [
 export function spellingFaults(frenchWord: string, aidWord: string): string[] {
   const key = frenchKey(frenchWord);
   const bare = frenchWord.replace(/^[a-zA-Z]+['’]/, "");
-  if (spellingExceptions.has(key) || spellingExceptions.has(frenchKey(bare)) || /^[A-ZÀ-Ý]/.test(bare) || /ing$/.test(key)) return [];
+  if (spellingExceptions.has(key) || spellingExceptions.has(frenchKey(bare)) || /ing$/.test(key)) return [];
   const problems: string[] = [];
   for (const rule of soundRules) {
     const word = rule.name === "a nasal vowel" ? key.replace(/ent$/, "") : key;

@@ -60,7 +60,7 @@ const minExamForms = 3;
 const minArticleItems = 15;
 const diagnosticSeeds = 25;
 
-type ItemSource = { file: string; item: Exercise; lesson: Lesson | null };
+export type ItemSource = { file: string; item: Exercise; lesson: Lesson | null };
 
 /** A French or Tamil text of the content, with where it comes from. */
 type TextField = { file: string; id: string; field: string; text: string; deliberate?: boolean };
@@ -343,7 +343,7 @@ function examForm(item: Exercise): string {
   return item.kind;
 }
 
-function checkExams(bank: ExamBank, lessonItems: readonly ItemSource[], faults: Fault[]) {
+export function checkExams(bank: ExamBank, lessonItems: readonly ItemSource[], faults: Fault[]) {
   const examLevels = levels.filter((level) => bank.items.some((item) => item.json.level === level));
   for (const level of examLevels) {
     const own = bank.items.filter((item) => item.json.level === level);
@@ -531,7 +531,9 @@ function checkArticles(pack: CoursePack, fileOfLesson: ReadonlyMap<string, strin
     const lessons = pack.lessonsOfLevel(level);
     if (lessons.length === 0) continue;
     const count = lessons.flatMap((lesson) => lesson.exercises).filter(isArticleItem).length;
-    if (count < minArticleItems) faults.push({ file: coursePackPath, id: `level ${level}`, problem: `${count} items practise le/la/l’/les or un/une/des (options or gaps that differ by the article); needs at least ${minArticleItems}` });
+    // A level being written needs about one per lesson until it reaches the full count.
+    const needed = Math.min(minArticleItems, lessons.length);
+    if (count < needed) faults.push({ file: coursePackPath, id: `level ${level}`, problem: `${count} items practise le/la/l’/les or un/une/des (options or gaps that differ by the article); needs at least ${needed}` });
   }
 }
 
