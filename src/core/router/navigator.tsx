@@ -5,6 +5,8 @@
 
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from "react";
 import { Outlet, useBlocker, useLocation, useNavigate, type BlockerFunction } from "react-router";
+import { ScreenErrorBoundary } from "../widgets/screen-error-boundary";
+import { ScreenFault } from "./screen-fault";
 
 type NavState = { stack?: string[] } | null;
 
@@ -92,7 +94,10 @@ export function usePopGuard(leave: () => Promise<boolean>): void {
   }, [blocker]);
 }
 
-/** Renders the route with the pushed screens above it; the route stays mounted beneath. */
+/**
+ * Renders the route with the pushed screens above it; the route stays mounted beneath. A screen
+ * that fails to draw shows its fault in its own place: the others keep working.
+ */
 export function NavigatorOutlet() {
   const location = useLocation();
   const stack = stackOf(location.state).filter((key) => screens.has(key));
@@ -105,11 +110,15 @@ export function NavigatorOutlet() {
   return (
     <>
       <div hidden={top !== undefined} style={{ display: top !== undefined ? "none" : "contents" }}>
-        <Outlet />
+        <ScreenErrorBoundary resetKey={location.pathname} fallback={(retry) => <ScreenFault onRetry={retry} />}>
+          <Outlet />
+        </ScreenErrorBoundary>
       </div>
       {stack.map((key) => (
         <div key={key} data-testid="pushed-screen" style={{ display: key === top ? "contents" : "none" }}>
-          <PushedScreenKey.Provider value={key}>{screens.get(key)}</PushedScreenKey.Provider>
+          <PushedScreenKey.Provider value={key}>
+            <ScreenErrorBoundary fallback={(retry) => <ScreenFault onRetry={retry} pushed />}>{screens.get(key)}</ScreenErrorBoundary>
+          </PushedScreenKey.Provider>
         </div>
       ))}
     </>

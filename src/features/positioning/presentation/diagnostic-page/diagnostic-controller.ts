@@ -7,6 +7,7 @@ import type { AudioService } from "../../../../core/audio/audio-service";
 import type { Narrator } from "../../../../core/audio/narrator";
 import type { SupportMode } from "../../../../core/i18n/support-mode";
 import { RecordKind, type LearningRepository } from "../../../learning/data/learning-repository";
+import { withClippedText } from "../../../learning/domain/answer-limit";
 import { type CoursePack, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "../../../learning/domain/content";
 import { itemNarration } from "../../../learning/presentation/narration";
 import { evaluateDiagnostic } from "../../domain/diagnostic";
@@ -118,7 +119,7 @@ export class DiagnosticController extends ScreenController {
 
   change(response: JsonObject): void {
     if (this.busy) return;
-    this.data.responses = { ...this.responses, [this.item.id]: copy(response) };
+    this.data.responses = { ...this.responses, [this.item.id]: copy(withClippedText(response)) };
     this.rebuild();
     void this.save();
   }
