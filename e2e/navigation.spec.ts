@@ -12,3 +12,30 @@ test("back from the home page right after the welcome flow leaves the app, never
   // The entry before the app's own is the page the browser started on.
   await expect(page).toHaveURL("about:blank");
 });
+
+test.describe("the home page on a wide screen", () => {
+  for (const width of [1024, 1280, 1920]) {
+    test(`at ${width} px shows the rail beside the learning tab`, async ({ page }) => {
+      const app = new AppPage(page);
+      await app.seedProfile("Kavya");
+      await app.open("/home");
+      await app.screen("start:zero").click();
+      await app.screen("start-confirm").click();
+      await expect(app.screen("page-zero-demo")).toBeVisible();
+      await page.goBack();
+      await page.setViewportSize({ width, height: 800 });
+      await expect(app.screen("tab-learn")).toBeVisible();
+      const main = await page.getByRole("main").boundingBox();
+      const rail = await page.getByRole("tablist").boundingBox();
+      const step = await app.screen("current-step").boundingBox();
+      expect(main && rail && step).toBeTruthy();
+      // The tab takes the width beside the rail, and its current step lies on screen.
+      expect(main!.x).toBeGreaterThanOrEqual(rail!.x + rail!.width);
+      expect(main!.x + main!.width).toBeLessThanOrEqual(width + 1);
+      expect(main!.width).toBeGreaterThan(width / 2);
+      expect(step!.x).toBeGreaterThanOrEqual(main!.x);
+      expect(step!.x + step!.width).toBeLessThanOrEqual(width + 1);
+      expect(step!.width).toBeGreaterThan(200);
+    });
+  }
+});

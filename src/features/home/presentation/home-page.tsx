@@ -190,7 +190,7 @@ function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy 
         {variant === "rail" ? (
           <>
             <HomeNavigation index={index} onChange={changeTab} variant="rail" textScale={textScale} />
-            <Divider orientation="vertical" flexItem sx={{ width: 1 }} />
+            <Divider orientation="vertical" flexItem />
           </>
         ) : null}
         <Box component="main" sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }} data-testid={`home-tab-${index}`}>
