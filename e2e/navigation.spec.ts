@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
+import { expectTopInside, setTextSize, settledScrollTop } from "./pages/screen-checks";
 import { WelcomeFlowPage } from "./pages/welcome-flow";
 
 test("back from the home page right after the welcome flow leaves the app, never to the profile list", async ({ page }) => {
@@ -36,6 +37,28 @@ test.describe("the home page on a wide screen", () => {
       expect(step!.x).toBeGreaterThanOrEqual(main!.x);
       expect(step!.x + step!.width).toBeLessThanOrEqual(width + 1);
       expect(step!.width).toBeGreaterThan(200);
+    });
+  }
+});
+
+test.describe("the path page at 360 px", () => {
+  for (const text of [100, 200]) {
+    test(`opens with the focus level's heading in view at ${text} % text`, async ({ page }) => {
+      const app = new AppPage(page);
+      await page.setViewportSize({ width: 360, height: 740 });
+      await app.seedProfile("Kavya");
+      await app.open("/home");
+      await app.screen("start:zero").click();
+      await app.screen("start-confirm").click();
+      await expect(app.screen("page-zero-demo")).toBeVisible();
+      await page.goBack();
+      await setTextSize(page, text);
+      await app.screen("open-path").click();
+      const list = app.screen("path-list");
+      await settledScrollTop(list);
+      const level = app.screen("path-level-0").getByRole("button").first();
+      await expectTopInside(level, list);
+      await expect(app.screen("path-level-0").locator('[aria-current="step"]')).toBeInViewport({ ratio: 1 });
     });
   }
 });
