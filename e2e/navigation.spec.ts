@@ -14,6 +14,22 @@ test("back from the home page right after the welcome flow leaves the app, never
   await expect(page).toHaveURL("about:blank");
 });
 
+test("a learner added from the profile list starts under a bar with their avatar and a way back to the list", async ({ page }) => {
+  const app = new AppPage(page);
+  await app.open("/");
+  await new WelcomeFlowPage(page).createLearner("Kavya", "🦚");
+  await expect(app.screen("start:zero")).toBeVisible();
+  await app.open("/profiles");
+  await app.screen("add-profile").click();
+  await new WelcomeFlowPage(page, "page-profile-new").createLearner("Ilan", "🦋");
+  await expect(app.screen("start:zero")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Ilan" })).toHaveText("🦋");
+  await app.screen("positioning-profiles").click();
+  await expect(app.screen("page-profiles")).toBeVisible();
+  await expect(app.screen("page-profiles")).toContainText("Kavya");
+  await expect(app.screen("page-profiles")).toContainText("Ilan");
+});
+
 test.describe("the home page on a wide screen", () => {
   for (const width of [1024, 1280, 1920]) {
     test(`at ${width} px shows the rail beside the learning tab`, async ({ page }) => {

@@ -113,10 +113,13 @@ function HomeWithProfile(props: ProfileStageProps) {
   const pack = useAtomValue(coursePackLoadable);
   const retry = useSetAtom(retryCoursePackAtom);
   const links = useHomeLinks();
+  const navigate = useNavigate();
   if (pack.state === "loading") return <Waiting />;
   if (pack.state === "hasError") return <Retry onRetry={() => void retry()} />;
   if (!props.profile.onboardingDone && links.positioningPage) {
-    return <Root>{links.positioningPage(props.profile, pack.data, { firstRun: true })}</Root>;
+    // The list and home take each other's place, as when a learner is chosen from the list.
+    const onProfiles = () => void navigate("/profiles", { replace: true });
+    return <Root>{links.positioningPage(props.profile, pack.data, { firstRun: true, onProfiles })}</Root>;
   }
   return <HomeWithRecords {...props} pack={pack.data} />;
 }
