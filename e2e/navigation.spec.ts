@@ -1,5 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
+import { PackagedCourse } from "./pages/learning-pages";
+import { examOpenRecords, seedLearner } from "./pages/seed";
 import { expectTopInside, setTextSize, settledScrollTop } from "./pages/screen-checks";
 import { WelcomeFlowPage } from "./pages/welcome-flow";
 
@@ -77,4 +79,77 @@ test.describe("the path page at 360 px", () => {
       await expect(app.screen("path-level-0").locator('[aria-current="step"]')).toBeInViewport({ ratio: 1 });
     });
   }
+});
+
+test.describe("the back gesture with a dialog open closes the dialog as its no", () => {
+  test("the exam-start dialog on the home route, then « Valider le bilan ? » in the exam", async ({ page, request }) => {
+    const course = await PackagedCourse.load(request);
+    const last = course.lessons.filter((lesson) => lesson.id !== "base-vie-demarrer").at(-1)!.id;
+    const app = new AppPage(page);
+    await seedLearner(page, "Kavya", { onboardingDone: true, records: examOpenRecords(last) });
+    await app.open("/home");
+    await app.screen("continue-learning").click();
+    await expect(app.screen("exam-start-dialog")).toBeVisible();
+    await page.goBack();
+    await expect(app.screen("exam-start-dialog")).toBeHidden();
+    await expect(app.screen("page-home")).toBeVisible();
+    expect(app.path()).toBe("/home");
+    await expect(app.screen("page-session")).toHaveCount(0);
+
+    // The dialog still starts the exam after that; its last item asks before the exam is handed in.
+    await app.screen("continue-learning").click();
+    await app.screen("exam-start").click();
+    const session = app.screen("page-session");
+    await expect(session).toBeVisible();
+    const total = Number((await app.screen("session-position").textContent())?.split("/")[1]);
+    for (let n = 1; n < total; n++) {
+      await app.screen("next-question").click();
+      await expect(app.screen("session-position")).toHaveText(`${n + 1} / ${total}`);
+    }
+    await app.screen("next-question").click();
+    await expect(app.screen("confirm-yes")).toBeVisible();
+    await page.goBack();
+    await expect(app.screen("confirm-yes")).toBeHidden();
+    await expect(app.screen("session-position")).toHaveText(`${total} / ${total}`);
+    // With the dialog gone, the same gesture leaves the exam for the home page.
+    await page.goBack();
+    await expect(session).toHaveCount(0);
+    await expect(app.screen("page-home")).toBeVisible();
+  });
+
+  test("the abandon dialog keeps the session; its yes still closes it", async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open("/");
+    await new WelcomeFlowPage(page).createLearner("Ilan", "🦋");
+    await app.screen("start:zero").click();
+    await app.screen("start-confirm").click();
+    await app.screen("demo-skip").click();
+    await app.screen("skip-to-practice").click();
+    await app.screen("lesson-main").click();
+    const session = app.screen("page-session");
+    await expect(session).toBeVisible();
+    await app.screen("session-abandon").click();
+    await expect(app.screen("confirm-no")).toBeVisible();
+    await page.goBack();
+    await expect(app.screen("confirm-no")).toBeHidden();
+    await expect(session).toBeVisible();
+    await app.screen("session-abandon").click();
+    await app.screen("confirm-yes").click();
+    await expect(session).toHaveCount(0);
+    await expect(app.screen("page-course")).toBeVisible();
+  });
+
+  test("the audio help on the profile tab", async ({ page }) => {
+    const app = new AppPage(page);
+    await seedLearner(page, "Kavya", { onboardingDone: true });
+    await app.open("/home");
+    await app.screen("tab-profile").click();
+    await app.screen("profile-audio-help").click();
+    const help = page.getByRole("dialog");
+    await expect(help).toBeVisible();
+    await page.goBack();
+    await expect(help).toBeHidden();
+    await expect(app.screen("home-tab-2")).toBeVisible();
+    expect(app.path()).toBe("/home");
+  });
 });

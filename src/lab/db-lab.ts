@@ -3,6 +3,7 @@
 
 import { AppDatabase, databaseFileName } from "../core/db/database";
 import { acquireTabLock } from "../core/db/tab-lock";
+import { LearningRepository } from "../features/learning/data/learning-repository";
 import { ProfileRepository } from "../features/profiles/data/profile-repository";
 import type { JournalChoice } from "../core/db/worker/handlers";
 import { WorkerConnection } from "../core/db/worker-connection";
@@ -121,6 +122,30 @@ async function seedAppProfile(name: string, pin: string | null) {
   }
 }
 
+type SeededRecord = { id: string; kind: string; document: Record<string, unknown> };
+type LearnerSeed = { pin?: string | null; supportMode?: string; onboardingDone?: boolean; records?: SeededRecord[] };
+
+/** Like `seedAppProfile`, with the learner's settings and learning records, for tests that start further on. */
+async function seedAppLearner(name: string, { pin = null, supportMode, onboardingDone, records = [] }: LearnerSeed = {}) {
+  const lock = await acquireTabLock(true);
+  try {
+    const db = new AppDatabase(await WorkerConnection.open(databaseFileName));
+    try {
+      const repository = new ProfileRepository(db);
+      const profile = await repository.createProfile(name, "🦚", pin);
+      await repository.setPreferences(profile.id, { supportMode, onboardingDone });
+      const learning = new LearningRepository(db);
+      for (const record of records) await learning.write(profile.id, record.id, record.kind, record.document as Parameters<LearningRepository["write"]>[3]);
+      await repository.setActiveProfile(profile.id);
+      return profile.id;
+    } finally {
+      await db.close();
+    }
+  } finally {
+    lock?.release();
+  }
+}
+
 let held: WorkerConnection | null = null;
 
 /** Writes one row and keeps the file open, holding the pool's access handles. */
@@ -153,5 +178,5 @@ async function countKept(file: string) {
   return n;
 }
 
-Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
+Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, seedAppLearner, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
 document.body.dataset.ready = "true";

@@ -13,6 +13,7 @@ import { profileGateProvider, profileRepositoryProvider } from "../../../app/pro
 import { localeOfMode, supportModeCode } from "../../../core/i18n/support-mode";
 import { SupportScope } from "../../../core/i18n/support-scope";
 import { tamilHelp, tr } from "../../../core/i18n/ui-strings";
+import { isDialogEntry } from "../../../core/router/use-back-close";
 import { buildTheme } from "../../../core/theme/kolam-theme";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { useMotion } from "../../../core/widgets/layout";
@@ -129,9 +130,10 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
     void go(welcomeSteps[welcomeSteps.indexOf(step) - 1]);
   }, [firstRun, go, narrator, navigate, update]);
 
-  // The browser's back never leaves the flow by itself: it is the flow's own back action.
+  // The browser's back never leaves the flow by itself: it is the flow's own back action (unless
+  // it only closes an open dialog, such as the audio help).
   const leaving = useRef(false);
-  const blocker = useBlocker(({ historyAction }) => historyAction === "POP" && !leaving.current);
+  const blocker = useBlocker(({ historyAction, currentLocation }) => historyAction === "POP" && !leaving.current && !isDialogEntry(currentLocation.state));
   useEffect(() => {
     if (blocker.state !== "blocked") return;
     blocker.reset();
