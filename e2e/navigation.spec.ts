@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
 import { PackagedCourse } from "./pages/learning-pages";
 import { examOpenRecords, seedLearner } from "./pages/seed";
@@ -81,6 +81,9 @@ test.describe("the path page at 360 px", () => {
   }
 });
 
+/** Whether a button is drawn filled (a background of its own) rather than as plain text. */
+const filled = (button: Locator) => button.evaluate((el) => getComputedStyle(el).backgroundColor !== "rgba(0, 0, 0, 0)");
+
 test.describe("the back gesture with a dialog open closes the dialog as its no", () => {
   test("the exam-start dialog on the home route, then « Valider le bilan ? » in the exam", async ({ page, request }) => {
     const course = await PackagedCourse.load(request);
@@ -108,6 +111,8 @@ test.describe("the back gesture with a dialog open closes the dialog as its no",
     }
     await app.screen("next-question").click();
     await expect(app.screen("confirm-yes")).toBeVisible();
+    // Handing in loses nothing: its yes stays the filled button.
+    expect(await filled(app.screen("confirm-yes"))).toBe(true);
     await page.goBack();
     await expect(app.screen("confirm-yes")).toBeHidden();
     await expect(app.screen("session-position")).toHaveText(`${total} / ${total}`);
@@ -117,7 +122,7 @@ test.describe("the back gesture with a dialog open closes the dialog as its no",
     await expect(app.screen("page-home")).toBeVisible();
   });
 
-  test("the abandon dialog keeps the session; its yes still closes it", async ({ page }) => {
+  test("the abandon dialog keeps the session and fills its safe choice; its yes still closes it", async ({ page }) => {
     const app = new AppPage(page);
     await app.open("/");
     await new WelcomeFlowPage(page).createLearner("Ilan", "🦋");
@@ -130,6 +135,9 @@ test.describe("the back gesture with a dialog open closes the dialog as its no",
     await expect(session).toBeVisible();
     await app.screen("session-abandon").click();
     await expect(app.screen("confirm-no")).toBeVisible();
+    // The safe choice is the filled button; the one that loses the attempt is plain.
+    expect(await filled(app.screen("confirm-no"))).toBe(true);
+    expect(await filled(app.screen("confirm-yes"))).toBe(false);
     await page.goBack();
     await expect(app.screen("confirm-no")).toBeHidden();
     await expect(session).toBeVisible();
