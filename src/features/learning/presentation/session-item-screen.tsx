@@ -111,21 +111,19 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
         }
       >
         <Stack direction="row" sx={{ gap: "10px", alignItems: "center" }}>
-          {cursor >= 1 ? (
-            <Tooltip title={tr("Précédent")}>
-              <span>
-                <IconButton
-                  aria-label={tr("Précédent")}
-                  disabled={busy}
-                  onClick={() => controller.previous()}
-                  data-testid="previous-question"
-                  sx={{ border: `1.2px solid ${kolamColors.outline}`, width: 52, height: 52 }}
-                >
-                  <ArrowBackRounded />
-                </IconButton>
-              </span>
-            </Tooltip>
-          ) : null}
+          {/* Shown, disabled, on the first item too: the main button keeps its place from item to item. */}
+          <Tooltip title={tr("Précédent")}>
+            <span>
+              <IconButton
+                aria-label={tr("Précédent")}
+                onClick={() => controller.previous()}
+                data-testid="previous-question"
+                sx={{ border: `1.2px solid ${kolamColors.outline}`, width: 52, height: 52 }}
+              >
+                <ArrowBackRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
           <Box sx={{ flex: 1, minWidth: 0 }}>{primary}</Box>
         </Stack>
       </BottomActionBar>
