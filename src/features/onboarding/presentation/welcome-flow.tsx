@@ -17,7 +17,7 @@ import { isDialogEntry } from "../../../core/router/use-back-close";
 import { buildTheme } from "../../../core/theme/kolam-theme";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { useMotion } from "../../../core/widgets/layout";
-import { BottomActionBar, PageBody, ThickButton } from "../../../core/widgets/sb-ui";
+import { BottomActionBar, PageBody, TamilHelpLine, ThickButton } from "../../../core/widgets/sb-ui";
 import { useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
 import { MaxProfilesReachedException } from "../../profiles/data/profile-repository";
 import type { AvatarChoice } from "../../profiles/widgets/avatar-picker";
@@ -256,8 +256,9 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
               subtitle: help("Choisir un code PIN"),
               icon: <LockOutlined />,
             })}
-            <Button data-testid="pin-later" disabled={creating} onClick={() => void create(null)} sx={{ minHeight: 48 }}>
+            <Button data-testid="pin-later" disabled={creating} onClick={() => void create(null)} sx={{ minHeight: 48, flexDirection: "column" }}>
               {t("Plus tard")}
+              <TamilHelpLine text={help("Plus tard")} variant="bodySmall" align="center" />
             </Button>
           </Stack>
         );

@@ -3,15 +3,15 @@
 
 import BackspaceOutlined from "@mui/icons-material/BackspaceOutlined";
 import { Box, Button, IconButton, Stack, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 
 export type PinPadProps = {
   /** Called once per completed entry, with exactly `length` digits. */
   onCompleted: (pin: string) => void;
   length?: number;
-  /** Shown under the dots, for the caller to say why the last PIN was refused. */
-  errorText?: string | null;
+  /** Shown under the dots, for the caller to say why the last PIN was refused (with its Tamil line in bilingual mode). */
+  errorText?: ReactNode;
 };
 
 const keyRows = ["1", "2", "3", "4", "5", "6", "7", "8", "9"] as const;
@@ -73,7 +73,7 @@ export function PinPad({ onCompleted, length = 4, errorText = null }: PinPadProp
         })}
       </Stack>
       {errorText ? (
-        <Typography role="alert" sx={{ color: "error.main", fontWeight: 700, textAlign: "center" }}>
+        <Typography role="alert" component="div" sx={{ color: "error.main", fontWeight: 700, textAlign: "center" }}>
           {errorText}
         </Typography>
       ) : null}
