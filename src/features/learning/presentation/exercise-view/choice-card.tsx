@@ -47,20 +47,50 @@ export function ChoiceCard({
   const hintId = statusHint ? `${id}-hint` : undefined;
   const interactive = onTap !== undefined;
 
+  // The card's own button holds only its text, which names it: a listen button in the trailing
+  // slot is a sibling, never inside it (a button within a button is lost to screen readers and
+  // keyboards). The button's overlay stretches over the whole card, so a tap anywhere on it still
+  // chooses, and the trailing control sits above that overlay.
+  const label = (
+    <Box
+      role={interactive ? "button" : "group"}
+      aria-pressed={interactive ? selected : undefined}
+      // A group takes no name from its content; a button does, and must say what it shows.
+      aria-label={interactive ? undefined : subtitle ? `${title}, ${subtitle}` : title}
+      aria-describedby={hintId}
+      tabIndex={interactive ? 0 : undefined}
+      onKeyDown={
+        interactive
+          ? (event) => {
+              if (event.key === "Enter" || event.key === " ") {
+                event.preventDefault();
+                onTap();
+              }
+            }
+          : undefined
+      }
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        outline: "none",
+        "&::after": { content: '""', position: "absolute", inset: 0, borderRadius: "14px" },
+        "&:focus-visible::after": { outline: `3px solid ${kolamColors.focus}`, outlineOffset: 2 },
+      }}
+    >
+      <Typography lang={/[\u0B80-\u0BFF]/.test(title) ? "ta" : undefined} sx={{ ...(titleStyle ?? styles.titleMedium), overflowWrap: "break-word" }}>
+        {title}
+      </Typography>
+      {subtitle ? <Typography sx={{ ...styles.bodyMedium, color: kolamColors.muted, overflowWrap: "break-word" }}>{subtitle}</Typography> : null}
+    </Box>
+  );
+
   const row = (
     <Stack direction="row" sx={{ alignItems: "center", width: "100%", textAlign: "start" }}>
       {leading !== undefined && <Box sx={{ display: "inline-flex", flexShrink: 0, mr: "12px" }}>{leading}</Box>}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography lang={/[\u0B80-\u0BFF]/.test(title) ? "ta" : undefined} sx={{ ...(titleStyle ?? styles.titleMedium), overflowWrap: "anywhere" }}>
-          {title}
-        </Typography>
-        {subtitle ? (
-          <Typography sx={{ ...styles.bodyMedium, color: kolamColors.muted, overflowWrap: "anywhere" }}>{subtitle}</Typography>
-        ) : null}
-      </Box>
+      {label}
       {trailing !== undefined && (
         // A control in the trailing slot (a listen button) acts on its own, not as a tap on the card.
-        <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()} sx={{ display: "inline-flex", flexShrink: 0, ml: 1 }}>
+        <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()} sx={{ position: "relative", zIndex: 1, display: "inline-flex", flexShrink: 0, ml: 1 }}>
           {trailing}
         </Box>
       )}
@@ -75,6 +105,7 @@ export function ChoiceCard({
   );
 
   const look = {
+    position: "relative",
     display: "flex",
     width: "100%",
     minHeight: 60,
@@ -86,31 +117,13 @@ export function ChoiceCard({
     transition: `border-color ${duration}ms, background-color ${duration}ms`,
   };
 
-  // The title, subtitle and the nested listen button stay separate controls, so the card is a
-  // labelled group with its own button over the text rather than one button around everything.
+  // A locked card (after a check) is a labelled group whose state is told by its hint.
   return (
     <Box
       data-testid={rest["data-testid"]}
       data-selected={selected ? "true" : "false"}
-      role={interactive ? "button" : "group"}
-      aria-pressed={interactive ? selected : undefined}
-      aria-selected={interactive ? undefined : selected}
-      aria-label={subtitle ? `${title}, ${subtitle}` : title}
-      aria-describedby={hintId}
-      tabIndex={interactive ? 0 : undefined}
       onClick={onTap}
-      onKeyDown={
-        interactive
-          ? (event) => {
-              if (event.target !== event.currentTarget) return;
-              if (event.key === "Enter" || event.key === " ") {
-                event.preventDefault();
-                onTap();
-              }
-            }
-          : undefined
-      }
-      sx={{ ...look, cursor: interactive ? "pointer" : "default", "&:focus-visible": { outline: `3px solid ${kolamColors.saffron}`, outlineOffset: 2 } }}
+      sx={{ ...look, cursor: interactive ? "pointer" : "default" }}
     >
       {row}
       {hintId && (
