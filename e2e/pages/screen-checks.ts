@@ -28,3 +28,28 @@ export async function expectTopInside(inner: Locator, outer: Locator) {
   expect(a && b, "both boxes are laid out").toBeTruthy();
   expect(a!.y).toBeGreaterThanOrEqual(b!.y - 0.5);
 }
+
+/**
+ * Moves the keyboard focus with Tab through the screen, up to `steps` times or until it comes back
+ * to where it started, and returns each focused control that shows no focus ring (an outline of
+ * 2 px or more, on the control or on the overlay that stretches over its card).
+ */
+export async function controlsWithoutFocusRing(page: Page, steps = 40): Promise<string[]> {
+  const missing: string[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press("Tab");
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const ring = (style: CSSStyleDeclaration) => style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2;
+      const name = `${el.tagName.toLowerCase()}[${el.getAttribute("data-testid") ?? el.getAttribute("aria-label") ?? (el.textContent ?? "").trim().slice(0, 40)}]`;
+      return { name, ring: ring(getComputedStyle(el)) || ring(getComputedStyle(el, "::after")) };
+    });
+    if (focused === null) continue;
+    if (seen.has(focused.name)) break;
+    seen.add(focused.name);
+    if (!focused.ring) missing.push(focused.name);
+  }
+  return missing;
+}

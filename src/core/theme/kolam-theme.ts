@@ -29,6 +29,9 @@ function unstyled({ color: _color, ...style }: CSSProperties): CSSProperties {
   return style;
 }
 
+/** The keyboard focus ring of every control. */
+export const focusRing = { outline: `3px solid ${kolamColors.focus}`, outlineOffset: "2px" } as const;
+
 export function buildTheme(locale: "ta" | "fr"): Theme {
   const c = kolamColors;
   const t = textTheme();
@@ -73,6 +76,11 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
         MuiCssBaseline: {
           styleOverrides: {
             body: { backgroundColor: c.paper, color: c.ink },
+            // Every control shows where the keyboard is: a dark ring outside it, which a filled
+            // button (teal on paper) cannot hide the way a colour shift alone did.
+            ":focus-visible": focusRing,
+            // A text field shows its focus by its own border.
+            "input:focus-visible, textarea:focus-visible": { outline: "none" },
             // Honour the platform's request to disable animations everywhere at once.
             "@media (prefers-reduced-motion: reduce)": {
               "*, *::before, *::after": { animationDuration: "0s !important", transitionDuration: "0s !important", scrollBehavior: "auto !important" },
@@ -90,7 +98,7 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
           defaultProps: { elevation: 0 },
           styleOverrides: { root: { backgroundColor: c.white, borderRadius: 16, border: `1px solid ${c.line}`, margin: 0 } },
         },
-        MuiButtonBase: { defaultProps: { disableRipple: false } },
+        MuiButtonBase: { defaultProps: { disableRipple: false }, styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
