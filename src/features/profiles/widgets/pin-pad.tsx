@@ -45,6 +45,24 @@ export function PinPad({ onCompleted, length = 4, errorText = null }: PinPadProp
   const press = (digit: string) => setDigits((current) => (current.length >= length ? current : current + digit));
   const erase = () => setDigits((current) => current.slice(0, -1));
 
+  // Digits typed on a keyboard (a hardware one, or a phone's number row) go in as taps would.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.isComposing) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest("input, textarea, [contenteditable=true]")) return;
+      if (/^[0-9]$/.test(event.key)) {
+        event.preventDefault();
+        setDigits((current) => (current.length >= length ? current : current + event.key));
+      } else if (event.key === "Backspace") {
+        event.preventDefault();
+        setDigits((current) => current.slice(0, -1));
+      }
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [length]);
+
   const digitKey = (digit: string) => (
     <Button
       key={digit}
