@@ -75,7 +75,9 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            body: { backgroundColor: c.paper, color: c.ink },
+            // A word that is longer than its line breaks rather than run out of the screen; any
+            // other word wraps whole (a Tamil word must never be cut in the middle when it fits).
+            body: { backgroundColor: c.paper, color: c.ink, overflowWrap: "break-word" },
             // Every control shows where the keyboard is: a dark ring outside it, which a filled
             // button (teal on paper) cannot hide the way a colour shift alone did.
             ":focus-visible": focusRing,
@@ -133,6 +135,9 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
           },
         },
         MuiTextField: { defaultProps: { variant: "outlined" } },
+        // A chosen value wraps instead of ending in an ellipsis: at large text a Tamil meaning
+        // would otherwise be cut to its first word.
+        MuiSelect: { styleOverrides: { select: { whiteSpace: "normal", textOverflow: "clip", overflowWrap: "break-word", minHeight: "1.4375em", height: "auto" } } },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
@@ -146,7 +151,16 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
             input: { padding: 16, "&::placeholder": { ...unstyled(t.bodyMedium), color: c.muted, opacity: 1 } },
           },
         },
-        MuiInputLabel: { styleOverrides: { root: { ...unstyled(t.bodyMedium), "&.Mui-focused": { color: c.teal } } } },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: {
+              ...unstyled(t.bodyMedium),
+              "&.Mui-focused": { color: c.teal },
+              // Inside its empty field the label wraps rather than end in an ellipsis at large text.
+              "&:not(.MuiInputLabel-shrink)": { whiteSpace: "normal", textOverflow: "clip", overflow: "visible", lineHeight: 1.25, top: "50%", transform: "translate(14px, -50%)" },
+            },
+          },
+        },
         MuiFormHelperText: { styleOverrides: { root: { ...unstyled(t.bodySmall), color: c.muted } } },
         MuiSnackbarContent: {
           styleOverrides: { root: { ...unstyled(t.bodyMedium), backgroundColor: c.ink, color: c.white, borderRadius: 12 } },

@@ -89,7 +89,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
             <ArrowBackRounded />
           </IconButton>
         </Tooltip>
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "break-word" }}>
           {t("Votre parcours")}
         </Typography>
       </Toolbar>

@@ -76,7 +76,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
           {profile.avatar}
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="headlineSmall" component="h1" sx={{ margin: 0, overflowWrap: "anywhere" }} data-testid="profile-name">
+          <Typography variant="headlineSmall" component="h1" sx={{ margin: 0, overflowWrap: "break-word" }} data-testid="profile-name">
             {profile.name}
           </Typography>
           <Typography variant="bodyMedium" sx={{ color: kolamColors.muted }}>

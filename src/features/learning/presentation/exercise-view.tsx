@@ -14,7 +14,7 @@ import { HelpText } from "../../../core/widgets/help-text";
 import { InfoNote } from "../../../core/widgets/info-note";
 import { TagChip } from "../../../core/widgets/tag-chip";
 import { kolamColors, withOpacity } from "../../../core/theme/kolam-tokens";
-import { rem, textTheme } from "../../../core/theme/text-styles";
+import { headingSize, rem, textTheme } from "../../../core/theme/text-styles";
 import { ExerciseKind, type Exercise, type JsonObject } from "../domain/content";
 import { ListenButton } from "./audio-widgets";
 import { kindIcon } from "./catalog-ui";
@@ -119,7 +119,7 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
           <TagChip label={t("Autoévaluation")} icon={<ChecklistRtl />} color={kolamColors.brown} background={kolamColors.saffronPale} />
         )}
       </Stack>
-      <HelpText text={exercise.instruction} role={TextRole.instruction} style={{ ...styles.titleLarge, fontSize: rem(21) }} assessed={!practice} />
+      <HelpText text={exercise.instruction} role={TextRole.instruction} style={{ ...styles.titleLarge, fontSize: headingSize(21) }} assessed={!practice} />
       {stimulusArea()}
       {kind === ExerciseKind.dialogue && (
         <DialogueBlock turns={exercise.turns} response={response} locked={locked} practice={practice} onChanged={onChanged} />

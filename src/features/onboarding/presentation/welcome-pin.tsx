@@ -69,7 +69,7 @@ export function WelcomePin({ avatar, name, padShown, confirming, creating, error
         >
           {avatar}
         </Box>
-        <Typography variant="titleLarge" data-testid="pin-step-name" sx={{ overflowWrap: "anywhere", textAlign: "center" }}>
+        <Typography variant="titleLarge" data-testid="pin-step-name" sx={{ overflowWrap: "break-word", textAlign: "center" }}>
           {name.trim()}
         </Typography>
       </Stack>

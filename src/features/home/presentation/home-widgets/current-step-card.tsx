@@ -22,17 +22,17 @@ export function CurrentStepCard({ model, onContinue }: CurrentStepCardProps) {
             {t(model.finished ? "Parcours accompli" : "Votre étape actuelle")}
           </Typography>
         </Stack>
-        <Typography variant="titleLarge" component="h2" sx={{ margin: 0, color: kolamColors.deepTeal, overflowWrap: "anywhere" }}>
+        <Typography variant="titleLarge" component="h2" sx={{ margin: 0, color: kolamColors.deepTeal, overflowWrap: "break-word" }}>
           {model.title}
           <TamilHelpLine text={model.tamilTitle} variant="bodyLarge" />
         </Typography>
         {model.frenchTitle ? (
-          <Typography variant="bodyMedium" lang="fr" sx={{ color: kolamColors.muted, overflowWrap: "anywhere" }}>
+          <Typography variant="bodyMedium" lang="fr" sx={{ color: kolamColors.muted, overflowWrap: "break-word" }}>
             {model.frenchTitle}
           </Typography>
         ) : null}
         {model.subtitle ? (
-          <Typography variant="bodyMedium" sx={{ color: kolamColors.ink, overflowWrap: "anywhere" }}>
+          <Typography variant="bodyMedium" sx={{ color: kolamColors.ink, overflowWrap: "break-word" }}>
             {model.subtitle}
           </Typography>
         ) : null}

@@ -63,7 +63,17 @@ export function HomeNavigation({ index, onChange, variant, textScale }: HomeNavi
     >
       {homeTabs.map((tab, i) => {
         const Icon = i === index ? tab.selectedIcon : tab.icon;
-        return <BottomNavigationAction key={tab.key} label={t(tab.label)} icon={<Icon />} data-testid={tab.key} sx={{ minWidth: 0, paddingInline: "2px", "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "0.75rem", lineHeight: 1.2, textAlign: "center" } }} />;
+        // A label grows with the text size only as far as a third of the screen holds its longest
+        // word ("சுயவிவரம்"), so that the bar never pushes the page sideways.
+        return (
+          <BottomNavigationAction
+            key={tab.key}
+            label={t(tab.label)}
+            icon={<Icon />}
+            data-testid={tab.key}
+            sx={{ minWidth: 0, paddingInline: "2px", "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "min(0.75rem, 4.4vw)", lineHeight: 1.2, textAlign: "center", maxWidth: "100%" } }}
+          />
+        );
       })}
     </BottomNavigation>
   );
