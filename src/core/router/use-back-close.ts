@@ -1,9 +1,9 @@
 // A dialog that the back gesture closes. While the dialog is open it has a history entry of its
-// own, a copy of the screen's entry with the dialog's mark added (a dialog opened over a sheet adds
-// a second mark), so that the browser's or Android's back takes that
-// entry away and the dialog closes as its "no" — the screen beneath stays, and on a route with
-// nothing pushed the app's page is never left. A control that closes the dialog first takes the
-// entry away, then runs its answer, so an answer that navigates does so from the screen's own entry.
+// own, a copy of the screen's entry with the dialog's mark added (a dialog opened over a sheet
+// adds a second mark), so that the browser's or Android's back takes that entry away and the
+// dialog closes as its "no": the screen beneath stays, and on a route with nothing pushed the
+// app's page is never left. A control that closes the dialog first takes the entry away, then
+// runs its answer, so an answer that navigates does so from the screen's own entry.
 
 import { useCallback, useContext, useEffect, useRef } from "react";
 import { type Location, type Navigator, UNSAFE_LocationContext, UNSAFE_NavigationContext } from "react-router";

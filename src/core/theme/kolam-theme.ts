@@ -6,7 +6,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import { frFR } from "@mui/material/locale";
 import type { CSSProperties } from "react";
 import { kolamColors, withOpacity } from "./kolam-tokens";
-import { bodyFontStack, rem, studiedWord, textStyleNames, textTheme, type TextStyleName } from "./text-styles";
+import { bodyFontStack, headingSize, rem, studiedWord, textStyleNames, textTheme, type TextStyleName } from "./text-styles";
 
 export { kolamColors, withOpacity, accentPressTint, type KolamColors, type KolamColor } from "./kolam-tokens";
 export { bodyFontStack, displayFontStack, fontStack, rem, studiedWord, textTheme, type TextStyle, type TextStyleName } from "./text-styles";
@@ -94,7 +94,8 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
           defaultProps: { elevation: 0, color: "inherit" },
           styleOverrides: { root: { backgroundColor: c.paper, color: c.ink, backgroundImage: "none" } },
         },
-        MuiToolbar: { styleOverrides: { root: { gap: 4, "& > .MuiTypography-root": { ...unstyled(t.titleMedium), fontSize: rem(18) } } } },
+        // A bar's title is a heading: it grows as headings do, so that its words fit between the bar's buttons.
+        MuiToolbar: { styleOverrides: { root: { gap: 4, "& > .MuiTypography-root": { ...unstyled(t.titleMedium), fontSize: headingSize(18) } } } },
         MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
         MuiCard: {
           defaultProps: { elevation: 0 },

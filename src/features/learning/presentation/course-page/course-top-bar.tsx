@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/mate
 import type { ReactNode } from "react";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
+import { headingSize } from "../../../../core/theme/text-styles";
 import { useGutter } from "../../../../core/widgets/layout";
 import { AudioMenuButton } from "../audio-widgets";
 
@@ -21,7 +22,7 @@ export function CourseTopBar({ title, onBack, below }: CourseTopBarProps) {
           </IconButton>
         </Tooltip>
         {/* The whole title, on as many lines as it needs: a Tamil title cut short says nothing. */}
-        <Typography component="h1" variant="titleMedium" sx={{ flex: 1, minWidth: 0, lineHeight: 1.3, paddingBlock: "6px" }} data-testid="lesson-title">
+        <Typography component="h1" variant="titleMedium" sx={{ flex: 1, minWidth: 0, fontSize: headingSize(17), lineHeight: 1.3, paddingBlock: "6px" }} data-testid="lesson-title">
           {title ?? ""}
         </Typography>
         <AudioMenuButton />

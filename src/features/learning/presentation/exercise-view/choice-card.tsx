@@ -70,7 +70,9 @@ export function ChoiceCard({
           : undefined
       }
       sx={{
-        flex: 1,
+        // Beside the listen button while the text has room; under large text the button goes
+        // to a line of its own, so that the text keeps a phone's width for its words.
+        flex: "1 1 8rem",
         minWidth: 0,
         outline: "none",
         "&::after": { content: '""', position: "absolute", inset: 0, borderRadius: "14px" },
@@ -85,17 +87,17 @@ export function ChoiceCard({
   );
 
   const row = (
-    <Stack direction="row" sx={{ alignItems: "center", width: "100%", textAlign: "start" }}>
+    <Stack direction="row" sx={{ flexWrap: "wrap", alignItems: "center", rowGap: "4px", width: "100%", textAlign: "start" }}>
       {leading !== undefined && <Box sx={{ display: "inline-flex", flexShrink: 0, mr: "12px" }}>{leading}</Box>}
       {label}
       {trailing !== undefined && (
         // A control in the trailing slot (a listen button) acts on its own, not as a tap on the card.
-        <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()} sx={{ position: "relative", zIndex: 1, display: "inline-flex", flexShrink: 0, ml: 1 }}>
+        <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()} sx={{ position: "relative", zIndex: 1, display: "inline-flex", flexShrink: 0, ml: "auto", pl: 1 }}>
           {trailing}
         </Box>
       )}
       {shownIcon ? (
-        <Box aria-hidden="true" sx={{ display: "inline-flex", flexShrink: 0, ml: 1, color: iconColor, "& svg": { fontSize: 24 } }}>
+        <Box aria-hidden="true" sx={{ display: "inline-flex", flexShrink: 0, ml: trailing === undefined ? "auto" : 1, pl: trailing === undefined ? 1 : 0, color: iconColor, "& svg": { fontSize: 24 } }}>
           {shownIcon}
         </Box>
       ) : (
