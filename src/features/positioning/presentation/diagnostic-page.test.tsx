@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -167,10 +167,12 @@ describe("DiagnosticPage, item by item", () => {
     await press("diagnostic-back");
     expect(screen.getByTestId("page-diagnostic")).toBeTruthy();
     await press("diagnostic-save-retry");
-    expect(screen.queryByTestId("diagnostic-save-retry")).toBeNull();
+    // The retried write and the pop that waits for it take a few turns of the event loop when the
+    // machine is busy.
+    await waitFor(() => expect(screen.queryByTestId("diagnostic-save-retry")).toBeNull());
     expect(((await stored(created.id)).responses as JsonObject)["q-choice"]).toMatchObject({ text: "Bonjour" });
     await press("diagnostic-back");
-    expect(screen.queryByTestId("page-diagnostic")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("page-diagnostic")).toBeNull());
   });
 
   it("keeps the last item and stores nothing of the result when finishing fails, and finishes on the next press", async () => {
