@@ -32,7 +32,7 @@ export type HomeLinks = {
   pathPage: ((profileId: string, pack: CoursePack) => ReactNode) | null;
   referencePage: ((pack: CoursePack) => ReactNode) | null;
   /** The first-run form sits in place of the tabs; the other form is pushed from the profile tab. */
-  positioningPage: ((profile: Profile, pack: CoursePack, options: { firstRun: boolean }) => ReactNode) | null;
+  positioningPage: ((profile: Profile, pack: CoursePack, options: { firstRun: boolean; onProfiles?: () => void }) => ReactNode) | null;
   demoPage: ((profileId: string, pack: CoursePack, lesson: Lesson) => ReactNode) | null;
   openAttemptPage: ((context: HomeActionContext, attempt: JsonObject, pack: CoursePack, profileId: string) => Promise<unknown>) | null;
   startLevelExam: ((context: HomeActionContext, level: string, pack: CoursePack, profileId: string) => Promise<unknown>) | null;
@@ -43,7 +43,7 @@ export const homeLinks: HomeLinks = {
   coursePage: (profileId, pack, lesson) => <CoursePage profileId={profileId} pack={pack} lesson={lesson} />,
   pathPage: (profileId, pack) => <PathPage profileId={profileId} pack={pack} />,
   referencePage: (pack) => <ReferencePage pack={pack} />,
-  positioningPage: (profile, pack, { firstRun }) => <PositioningPage profile={profile} pack={pack} firstRun={firstRun} />,
+  positioningPage: (profile, pack, { firstRun, onProfiles }) => <PositioningPage profile={profile} pack={pack} firstRun={firstRun} onProfiles={onProfiles} />,
   demoPage: (profileId, pack, lesson) => <ZeroDemoPage profileId={profileId} pack={pack} lesson={lesson} replay />,
   openAttemptPage: async (context, attempt, pack, profileId) => openAttemptPage(learningContext(context), attempt, pack, profileId),
   startLevelExam: async (context, level, pack, profileId) => startLevelExam(learningContext(context), level, pack, profileId),

@@ -113,10 +113,13 @@ function HomeWithProfile(props: ProfileStageProps) {
   const pack = useAtomValue(coursePackLoadable);
   const retry = useSetAtom(retryCoursePackAtom);
   const links = useHomeLinks();
+  const navigate = useNavigate();
   if (pack.state === "loading") return <Waiting />;
   if (pack.state === "hasError") return <Retry onRetry={() => void retry()} />;
   if (!props.profile.onboardingDone && links.positioningPage) {
-    return <Root>{links.positioningPage(props.profile, pack.data, { firstRun: true })}</Root>;
+    // The list and home take each other's place, as when a learner is chosen from the list.
+    const onProfiles = () => void navigate("/profiles", { replace: true });
+    return <Root>{links.positioningPage(props.profile, pack.data, { firstRun: true, onProfiles })}</Root>;
   }
   return <HomeWithRecords {...props} pack={pack.data} />;
 }
@@ -195,7 +198,7 @@ function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy 
         {variant === "rail" ? (
           <>
             <HomeNavigation index={index} onChange={changeTab} variant="rail" textScale={textScale} />
-            <Divider orientation="vertical" flexItem sx={{ width: 1 }} />
+            <Divider orientation="vertical" flexItem />
           </>
         ) : null}
         <Box component="main" sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }} data-testid={`home-tab-${index}`}>

@@ -173,6 +173,16 @@ describe("PositioningPage", () => {
     expect(screen.queryAllByText("Votre point de départ").length).toBe(back ? 1 : 0);
   });
 
+  it("in the first run leads back to the profile list when given the way, under the learner's avatar", async () => {
+    const container = await onboardingContainer();
+    const onProfiles = vi.fn();
+    showScreen(container, <PositioningPage profile={container.profile!} pack={container.pack} firstRun onProfiles={onProfiles} />, SupportMode.french);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Choisir un profil" }));
+    expect(onProfiles).toHaveBeenCalledOnce();
+    expect(screen.getByRole("img", { name: container.profile!.name }).textContent).toBe(container.profile!.avatar);
+  });
+
   it("shows the whole title of the optional form, never cut short", async () => {
     await open(SupportMode.tamil, {}, false);
     const title = screen.getByRole("heading", { name: tamilOf("Votre point de départ")! });
