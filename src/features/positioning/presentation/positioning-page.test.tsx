@@ -49,7 +49,7 @@ describe("PositioningPage", () => {
     expect((confirmButton() as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId("start:zero"));
     expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
-    expect(screen.getByTestId("start:zero").getAttribute("aria-pressed")).toBe("true");
+    expect(within(screen.getByTestId("start:zero")).getByRole("button").getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("button", { name: /Je commence de zéro/, description: "Sélectionné" })).toBeTruthy();
   });
 
@@ -61,7 +61,7 @@ describe("PositioningPage", () => {
     fireEvent.click(screen.getByTestId("level:B1"));
     expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
     expect(screen.getByText(/12 activités · 15 à 25 minutes/)).toBeTruthy();
-    expect(screen.getByTestId("start:level").getAttribute("aria-pressed")).toBe("true");
+    expect(within(screen.getByTestId("start:level")).getByRole("button").getAttribute("aria-pressed")).toBe("true");
     expect(screen.queryByRole("button", { name: /J’ai déjà un niveau/, description: "Sélectionné" })).toBeNull();
   });
 
