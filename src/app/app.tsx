@@ -8,10 +8,13 @@ import { RouterProvider } from "react-router";
 import { localeOfMode, supportModeFromCode } from "../core/i18n/support-mode";
 import { SupportScope } from "../core/i18n/support-scope";
 import { buildRouter, type AppRouter, type RouteObserver } from "../core/router/app-router";
+import { ScreenRegistryProvider } from "../core/router/screen-registry";
 import { buildTheme } from "../core/theme/kolam-theme";
 import { valueOf } from "../core/util/stream-atom";
 import { stopAllAudio } from "./audio-root";
 import { activeProfileProvider, profileGateProvider } from "./providers";
+import { routeScreens } from "./route-screens";
+import { createScreenRegistry } from "./screen-loaders";
 
 /** Stops audio on every push, pop and replace of a route. */
 export class AudioRouteObserver implements RouteObserver {
@@ -45,7 +48,8 @@ export function watchLifecycle(stop: () => void): () => void {
 export function SembiruApp({ initialLocation }: { initialLocation: string }) {
   const gate = useAtomValue(profileGateProvider);
   const profile = valueOf(useAtomValue(activeProfileProvider)) ?? null;
-  const [routing] = useState(() => buildRouter(gate, initialLocation, [new AudioRouteObserver(stopAllAudio)]));
+  const [routing] = useState(() => buildRouter(gate, initialLocation, [new AudioRouteObserver(stopAllAudio)], routeScreens));
+  const [registry] = useState(() => createScreenRegistry());
 
   useEffect(() => watchLifecycle(stopAllAudio), []);
   useEffect(() => () => routing.dispose(), [routing]);
@@ -62,7 +66,9 @@ export function SembiruApp({ initialLocation }: { initialLocation: string }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SupportScope mode={mode} pronunciationAid={profile?.pronunciationAid ?? true}>
-        <RouterProvider router={routing.router} />
+        <ScreenRegistryProvider registry={registry}>
+          <RouterProvider router={routing.router} />
+        </ScreenRegistryProvider>
       </SupportScope>
     </ThemeProvider>
   );

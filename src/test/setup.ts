@@ -6,3 +6,10 @@ afterEach(async () => {
   const { cleanup } = await import("@testing-library/react");
   cleanup();
 });
+
+// Pushed screens load their code when first opened, which under the test runner means transforming
+// a screen's whole module graph: give the waits of a test the time that takes on a busy machine.
+if (typeof document !== "undefined") {
+  const { configure } = await import("@testing-library/react");
+  configure({ asyncUtilTimeout: 8000 });
+}

@@ -19,12 +19,11 @@ import type { CoursePack, Lesson } from "../../learning/domain/content";
 import { useNarrator } from "../../learning/presentation/audio-widgets";
 import { useLearningActionContext } from "../../learning/presentation/use-learning-action-context";
 import { DashboardTab } from "./dashboard-tab";
-import { useHomeLinks } from "./home-links";
 import type { HomeTabProps } from "./home-tab-props";
 import { HomeNavigation, homeNavigationVariant, ProfileBadge } from "./home-widgets";
 import { ProfileTab } from "./profile-tab";
 import { ReviewTab } from "./review-tab";
-import { usePushAndWait } from "./use-push-and-wait";
+import { InlineScreen, screen } from "../../../core/router/screen-registry";
 
 const loadFailed = "Chargement impossible. Réessayez.";
 const noRecords: HomeTabProps["records"] = new Map();
@@ -112,11 +111,15 @@ type ProfileStageProps = { profile: Profile; index: number; changeTab: (index: n
 function HomeWithProfile(props: ProfileStageProps) {
   const pack = useAtomValue(coursePackLoadable);
   const retry = useSetAtom(retryCoursePackAtom);
-  const links = useHomeLinks();
+  const navigator = useNavigator();
   if (pack.state === "loading") return <Waiting />;
   if (pack.state === "hasError") return <Retry onRetry={() => void retry()} />;
-  if (!props.profile.onboardingDone && links.positioningPage) {
-    return <Root>{links.positioningPage(props.profile, pack.data, { firstRun: true })}</Root>;
+  if (!props.profile.onboardingDone && navigator.canOpen("positioning")) {
+    return (
+      <Root>
+        <InlineScreen request={screen("positioning", { profile: props.profile, pack: pack.data, firstRun: true })} />
+      </Root>
+    );
   }
   return <HomeWithRecords {...props} pack={pack.data} />;
 }
@@ -142,9 +145,7 @@ function HomeWithRecords({ profile, pack, ...rest }: ProfileStageProps & { pack:
 
 function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy }: ProfileStageProps & { pack: CoursePack; records: HomeTabProps["records"] }) {
   const navigator = useNavigator();
-  const pushAndWait = usePushAndWait(navigator);
   const { context: actionContext, host: actionHost } = useLearningActionContext();
-  const links = useHomeLinks();
   const width = useWindowWidth();
   const textScale = useTextScale();
   const mounted = useRef(true);
@@ -171,9 +172,8 @@ function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy 
     [setBusy],
   );
 
-  const coursePage = links.coursePage;
-  const openLesson = coursePage ? (lesson: Lesson) => pushAndWait(coursePage(profile.id, pack, lesson)) : null;
-  const tabProps: HomeTabProps = { profile, pack, records, busy, run, changeTab, openLesson, pushAndWait, actionContext };
+  const openLesson = navigator.canOpen("course") ? (lesson: Lesson) => navigator.open(screen("course", { profileId: profile.id, pack, lesson })) : null;
+  const tabProps: HomeTabProps = { profile, pack, records, busy, run, changeTab, openLesson, navigator, actionContext };
   const body = index === 1 ? <ReviewTab {...tabProps} /> : index === 2 ? <ProfileTab {...tabProps} /> : <DashboardTab {...tabProps} />;
   const variant = homeNavigationVariant(width, textScale);
   return (

@@ -17,6 +17,7 @@ import { learningRecordsProvider } from "../../learning/data/records-provider";
 import type { CoursePack } from "../../learning/domain/content";
 import { LearningAccess, levels, type PathNode } from "../../learning/domain/learning-path";
 import { useLearningActionContext } from "../../learning/presentation/use-learning-action-context";
+import { screen } from "../../../core/router/screen-registry";
 import { useHomeLinks } from "./home-links";
 import { PathSection } from "./path-page/path-section";
 import { PathTile } from "./path-page/path-tile";
@@ -93,11 +94,11 @@ export function PathPage({ profileId, pack }: PathPageProps) {
 
   const access = new LearningAccess(pack, records);
   const focus = access.focus;
-  const { coursePage, startLevelExam } = links;
+  const { startLevelExam } = links;
   const openOf = (node: PathNode): (() => void) | null => {
     const lesson = node.lesson;
     if (lesson === null) return startLevelExam ? () => void startLevelExam(actionContext, node.level, pack, profileId) : null;
-    return coursePage ? () => navigator.push(coursePage(profileId, pack, lesson)) : null;
+    return navigator.canOpen("course") ? () => void navigator.open(screen("course", { profileId, pack, lesson })) : null;
   };
   const tile = (node: PathNode) => (
     <PathTile key={node.id} node={node} access={access} focus={focus} onOpen={openOf(node)} tileRef={node === focus ? focusTile : undefined} />

@@ -6,7 +6,7 @@ import SwitchAccountRounded from "@mui/icons-material/SwitchAccountRounded";
 import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
 import { Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
 import { useStore } from "jotai";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
 import { supportModeChoices, supportModeFromCode } from "../../../core/i18n/support-mode";
@@ -21,7 +21,7 @@ import { SectionTitle } from "../../../core/widgets/section-title";
 import type { Preferences } from "../../profiles/data/profile-repository";
 import { firstPathLesson, isOptionalLesson } from "../../learning/domain/learning-path";
 import { AudioBar, AudioHelpDialog, useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
-import { useHomeLinks } from "./home-links";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 import type { HomeTabProps } from "./home-tab-props";
 import { ModeCard } from "./home-widgets";
 
@@ -52,11 +52,10 @@ function SettingSwitch({ label, subtitle, checked, onChange, testId }: SettingSw
 }
 
 /** Tab 2: who is learning, the support language, sound, help and the profile actions. */
-export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "profile" | "pack" | "pushAndWait">) {
+export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "profile" | "pack" | "navigator">) {
   const t = useTr();
   const label = useContentLabel();
   const mode = useSupportMode();
-  const links = useHomeLinks();
   const navigate = useNavigate();
   // Services are read when a control is used, not to draw the tab.
   const store = useStore();
@@ -67,8 +66,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
   // A failed write keeps the stored value, which the controls show again on the next read.
   const save = (preferences: Preferences) => void store.get(profileRepositoryProvider).setPreferences(profile.id, preferences).catch(() => undefined);
 
-  const push = (screen: ReactNode) => void pushAndWait(screen);
-  const { demoPage, positioningPage, coursePage } = links;
+  const push = (request: ScreenRequest) => void navigator.open(request);
   return (
     <PageBody maxWidth={680}>
       <Stack direction="row" spacing={2} sx={{ alignItems: "center", paddingBottom: "8px" }}>
@@ -145,7 +143,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         data-testid="profile-demo"
         title={t("Revoir la démonstration")}
         icon={<PlayCircleRounded />}
-        onClick={demoPage ? () => push(demoPage(profile.id, pack, firstPathLesson(pack))) : undefined}
+        onClick={navigator.canOpen("demo") ? () => push(screen("demo", { profileId: profile.id, pack, lesson: firstPathLesson(pack), replay: true })) : undefined}
       />
       {pack.lessons
         .filter((lesson) => isOptionalLesson(lesson.id))
@@ -156,7 +154,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
             title={t("Prise en main de l’application")}
             subtitle={label(lesson.title)}
             icon={<TouchAppRounded />}
-            onClick={coursePage ? () => push(coursePage(profile.id, pack, lesson)) : undefined}
+            onClick={navigator.canOpen("course") ? () => push(screen("course", { profileId: profile.id, pack, lesson })) : undefined}
           />
         ))}
       <ActionCard
@@ -164,7 +162,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         title={t("Trouver mon point de départ")}
         subtitle={t("Diagnostic facultatif, sans modifier les cours accomplis.")}
         icon={<ExploreRounded />}
-        onClick={positioningPage ? () => push(positioningPage(profile, pack, { firstRun: false })) : undefined}
+        onClick={navigator.canOpen("positioning") ? () => push(screen("positioning", { profile, pack, firstRun: false })) : undefined}
       />
 
       <SectionTitle title={t("Profil")} />

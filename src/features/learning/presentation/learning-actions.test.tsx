@@ -66,8 +66,7 @@ describe("openAttemptPage", () => {
     const attempt = await setup.repo.createAttempt({ form: 1, level: "0", mode: "practice", profileId, questions: [setup.pack.exercise("e-choice")!], target: "l0-bonjour", title: "Bonjour !" });
     const { router, run } = await withActions(setup);
     const outcome = run((context) => openAttemptPage(context, attempt, setup.pack, profileId));
-    await settle();
-    expect(sessionShown()).toBe(true);
+    await waitFor(() => expect(sessionShown()).toBe(true));
     expect(outcome.settled).toBe(false);
     await act(() => router.navigate(-1));
     await settle();

@@ -13,7 +13,7 @@ import { useNavigator, useReplaceScreen } from "../../../core/router/navigator";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { SoftProgressBar, ThickButton, useMotion, useTextScale, useWindowWidth } from "../../../core/widgets/sb-ui";
 import type { CoursePack, Lesson } from "../../learning/domain/content";
-import { CoursePage } from "../../learning/presentation/course-page";
+import { screen } from "../../../core/router/screen-registry";
 import { AudioBar, AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
 import { narrationOf, TextRole } from "../../learning/presentation/shared";
 import { OnboardingFrame } from "../../positioning/presentation/onboarding-frame";
@@ -81,7 +81,7 @@ export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPagePr
   const finish = () => {
     narrator.cancel();
     if (replay) navigator.pop();
-    else replaceScreen(<CoursePage profileId={profileId} pack={pack} lesson={lesson} />);
+    else replaceScreen(screen("course", { profileId, pack, lesson }));
   };
 
   const skip =

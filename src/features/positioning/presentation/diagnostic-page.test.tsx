@@ -14,7 +14,8 @@ import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
 import { renderWithScope } from "../../../test/render";
-import { homeLinks, HomeLinksProvider, type HomeLinks } from "../../home/presentation/home-links";
+import { ScreenRegistryProvider } from "../../../core/router/screen-registry";
+import { type TestScreens, testScreenRegistry } from "../../../test/screens";
 import { assetReaderAtom, learningRepositoryProvider } from "../../learning/data/providers";
 import { Exercise, type JsonObject } from "../../learning/domain/content";
 import { testPack } from "../../learning/domain/testing/test-pack";
@@ -49,7 +50,7 @@ async function setup() {
   const repo = store.get(learningRepositoryProvider);
   const attempt = (level = "0") =>
     repo.createAttempt({ form: 1, level, mode: "diagnostic", profileId, questions: items, target: `diagnostic:${level}`, title: "Diagnostic", extra: { seed: 5, ruleVersion: diagnosticRuleVersion, bankVersion: "diag-1" } });
-  const open = async (payload: JsonObject, { mode = SupportMode.french, links = {} }: { mode?: SupportMode; links?: Partial<HomeLinks> } = {}) => {
+  const open = async (payload: JsonObject, { mode = SupportMode.french, screens: stands = {} }: { mode?: SupportMode; screens?: TestScreens } = {}) => {
     function Base() {
       const navigator = useNavigator();
       return (
@@ -61,9 +62,9 @@ async function setup() {
     const router = createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/home", element: <Base /> }] }], { initialEntries: ["/home"] });
     const view = renderWithScope(
       <Provider store={store}>
-        <HomeLinksProvider value={{ ...homeLinks, ...links }}>
+        <ScreenRegistryProvider registry={testScreenRegistry(stands)}>
           <RouterProvider router={router} />
-        </HomeLinksProvider>
+        </ScreenRegistryProvider>
       </Provider>,
       { mode },
     );
@@ -251,16 +252,16 @@ describe("DiagnosticPage, the result", () => {
 
   it("opens the advised lesson and a lesson to review in place of the result", async () => {
     const { open } = await setup();
-    const coursePage = vi.fn((_profile: string, _pack: unknown, lesson: { id: string }): ReactNode => <div data-testid="course-page">{lesson.id}</div>);
-    await open(completed("0", { solid: false, reviewLessons: ["la1-cafe"], ruleVersion: diagnosticRuleVersion }), { links: { coursePage } });
+    const coursePage = vi.fn(({ lesson }: { lesson: { id: string } }): ReactNode => <div data-testid="course-page">{lesson.id}</div>);
+    await open(completed("0", { solid: false, reviewLessons: ["la1-cafe"], ruleVersion: diagnosticRuleVersion }), { screens: { course: coursePage } });
     await press("diagnostic-review-la1-cafe");
-    expect(screen.getByTestId("course-page").textContent).toBe("la1-cafe");
+    expect((await screen.findByTestId("course-page")).textContent).toBe("la1-cafe");
     expect(screen.queryByTestId("page-diagnostic-result")).toBeNull();
   });
 
   it("keeps the lesson buttons inert in a build without the course page", async () => {
     const { open } = await setup();
-    await open(completed("0", { solid: false, reviewLessons: ["la1-cafe"], ruleVersion: diagnosticRuleVersion }), { links: { coursePage: null } });
+    await open(completed("0", { solid: false, reviewLessons: ["la1-cafe"], ruleVersion: diagnosticRuleVersion }), { screens: { course: null } });
     expect(screen.getByTestId("diagnostic-review-la1-cafe").tagName).not.toBe("BUTTON");
     expect((screen.getByTestId("diagnostic-start-lesson") as HTMLButtonElement).disabled).toBe(true);
   });

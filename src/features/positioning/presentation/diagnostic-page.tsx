@@ -3,11 +3,11 @@
 // shown (see diagnostic-controller.ts); the pop guard keeps it open until its answers are saved.
 
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type AppStore, clockProvider, databaseProvider } from "../../../app/providers";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
-import { useHomeLinks } from "../../home/presentation/home-links";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 import { LearningRepository } from "../../learning/data/learning-repository";
 import { learningRepositoryProvider } from "../../learning/data/providers";
 import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
@@ -34,7 +34,6 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
   const audio = useAudioService();
   const navigator = useNavigator();
   const replace = useReplaceScreen();
-  const { coursePage } = useHomeLinks();
   const scrollRef = useRef<HTMLDivElement>(null);
   // The controller lives as long as the screen; what it reads from the tree is read at each use.
   const live = useRef({ mode, navigator });
@@ -77,10 +76,10 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
     return false;
   });
 
-  const replaceWith = (screen: ReactNode) => {
+  const replaceWith = (request: ScreenRequest) => {
     // Nothing is left to save on the result screen: the guard lets the replacement through.
     controller.mayClose = true;
-    replace(screen);
+    replace(request);
   };
   if (!controller.completed) return <DiagnosticItemScreen controller={controller} scrollRef={scrollRef} />;
 
@@ -88,12 +87,12 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
     controller.report(null);
     openOrCreateDiagnostic(store, profileId, level).then(
       (next) => {
-        if (mounted.current) replaceWith(<DiagnosticPage profileId={profileId} pack={pack} attempt={next} />);
+        if (mounted.current) replaceWith(screen("diagnostic", { profileId, pack, attempt: next }));
       },
       () => controller.report(DiagnosticText.loadFailed),
     );
   };
-  const openLesson = coursePage ? (lesson: Lesson) => replaceWith(coursePage(profileId, pack, lesson)) : null;
+  const openLesson = navigator.canOpen("course") ? (lesson: Lesson) => replaceWith(screen("course", { profileId, pack, lesson })) : null;
   return (
     <DiagnosticResult
       result={controller.result}

@@ -6,7 +6,7 @@ import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import { IconButton, Typography } from "@mui/material";
 import { useStore } from "jotai";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 import { profileRepositoryProvider, type AppStore } from "../../../app/providers";
 import type { Profile } from "../../../core/db/database";
 import { Bilingual } from "../../../core/i18n/localized-string";
@@ -19,12 +19,11 @@ import { HelpText } from "../../../core/widgets/help-text";
 import { BrandHeader, ThickButton } from "../../../core/widgets/sb-ui";
 import { RecordKind } from "../../learning/data/learning-repository";
 import { learningRepositoryProvider } from "../../learning/data/providers";
-import type { CoursePack, JsonObject } from "../../learning/domain/content";
+import type { CoursePack } from "../../learning/domain/content";
 import { firstPathLesson } from "../../learning/domain/learning-path";
 import { AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
 import { narrationOf, TextRole } from "../../learning/presentation/shared";
-import { ZeroDemoPage } from "../../onboarding/presentation/zero-demo-page";
-import { DiagnosticPage } from "./diagnostic-page";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 import { OnboardingFrame } from "./onboarding-frame";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { PositioningChoices } from "./positioning-choices";
@@ -38,11 +37,6 @@ const question = "Où souhaitez-vous commencer ?";
 const loadFailed = "Chargement impossible. Réessayez.";
 const saveFailed = "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.";
 
-/** The screen that runs a diagnostic attempt. */
-const diagnosticScreen: ((profileId: string, pack: CoursePack, attempt: JsonObject) => ReactNode) | null = (profileId, pack, attempt) => (
-  <DiagnosticPage profileId={profileId} pack={pack} attempt={attempt} />
-);
-
 export function PositioningPage({ profile, pack, firstRun }: PositioningPageProps) {
   const t = useTr();
   const tamilHelp = useTamilHelp();
@@ -51,6 +45,7 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
   const narrator = useNarrator();
   const navigator = useNavigator();
   const replaceScreen = useReplaceScreen();
+  const diagnosticAvailable = navigator.canOpen("diagnostic");
   const [selected, setSelected] = useState<StartChoice | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -71,20 +66,20 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
   }, []);
 
   // The opened screen lies above this one in the first run; from the profile tab it takes its place.
-  const open = (screen: ReactNode) => {
-    if (firstRun) navigator.push(screen);
-    else replaceScreen(screen);
+  const open = (request: ScreenRequest) => {
+    if (firstRun) void navigator.open(request);
+    else replaceScreen(request);
   };
 
-  const run = async (work: () => Promise<ReactNode>, failure: string) => {
+  const run = async (work: () => Promise<ScreenRequest>, failure: string) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     // A new message each time, so that a second failure is brought into view like the first.
     setError(null);
     try {
-      const screen = await work();
-      if (mounted.current) open(screen);
+      const request = await work();
+      if (mounted.current) open(request);
     } catch {
       if (mounted.current) setError(failure);
     } finally {
@@ -98,15 +93,14 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
       const lesson = firstPathLesson(pack);
       await store.get(learningRepositoryProvider).write(profile.id, "positioning", RecordKind.positioning, { entry: "zero", recommended: "0", lessonId: lesson.id });
       await store.get(profileRepositoryProvider).setPreferences(profile.id, { onboardingDone: true });
-      return <ZeroDemoPage profileId={profile.id} pack={pack} lesson={lesson} replay={false} />;
+      return screen("demo", { profileId: profile.id, pack, lesson, replay: false });
     }, saveFailed);
 
   const start = (level: string) =>
     run(async () => {
-      if (!diagnosticScreen) throw new Error("No diagnostic screen");
       const attempt = await openOrCreateDiagnostic(store, profile.id, level);
       await store.get(profileRepositoryProvider).setPreferences(profile.id, { onboardingDone: true });
-      return diagnosticScreen(profile.id, pack, attempt);
+      return screen("diagnostic", { profileId: profile.id, pack, attempt });
     }, loadFailed);
 
   const confirm = () => {
@@ -146,9 +140,9 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
         selected={selected}
         busy={busy}
         error={error ? t(error) : null}
-        diagnosticAvailable={diagnosticScreen !== null}
+        diagnosticAvailable={diagnosticAvailable}
         onSelect={(choice) => {
-          if (!isDiagnosticChoice(choice) || diagnosticScreen) setSelected(choice);
+          if (!isDiagnosticChoice(choice) || diagnosticAvailable) setSelected(choice);
         }}
       />
     </OnboardingFrame>

@@ -15,7 +15,7 @@ import { indexOfKind, LessonStepKind, lessonSteps, practiceQuestions, resolveSav
 import { useAudioService, useNarrator } from "../audio-widgets";
 import { startLevelExam } from "../exam-actions";
 import { type LearningActionContext, startErrorReview } from "../learning-actions";
-import { openSession } from "../open-session";
+import { screen } from "../../../../core/router/screen-registry";
 import { activePracticeOf, firstUnseenReading, mirroredRecord, readingProgress, stepFlow } from "./course-page-model";
 import { stepNarration, stepNarrationKey } from "./step-narration";
 
@@ -155,7 +155,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       if (!shown.current) return;
       update({ busy: false, seen, index: practiceIndex, record: { ...state.current.record, seenSteps } });
       live.current.scrollToTop();
-      await openSession(actions.navigator, { profileId, pack, attempt, fromCourse: true });
+      await actions.navigator.open(screen("session", { profileId, pack, attempt, fromCourse: true }));
       if (!shown.current) return;
       await refresh();
       const stored = await repository.read(profileId, String(attempt.id));
