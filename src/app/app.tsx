@@ -12,7 +12,8 @@ import { ScreenRegistryProvider } from "../core/router/screen-registry";
 import { buildTheme } from "../core/theme/kolam-theme";
 import { valueOf } from "../core/util/stream-atom";
 import { stopAllAudio } from "./audio-root";
-import { activeProfileProvider, profileGateProvider } from "./providers";
+import { activeProfileProvider } from "../features/profiles/data/providers";
+import { profileGateProvider } from "../core/router/profile-gate";
 import { routeScreens } from "./route-screens";
 import { createScreenRegistry } from "./screen-loaders";
 

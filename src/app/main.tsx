@@ -10,7 +10,8 @@ import { acquireTabLock, requestTakeOver, type TabLock } from "../core/db/tab-lo
 import type { EarlyStart } from "./boot";
 import { StorageOpenError, WorkerConnection } from "../core/db/worker-connection";
 import { SembiruApp } from "./app";
-import { createAppContainer, disposeAppContainer, profileRepositoryProvider, type AppStore } from "./providers";
+import { createAppContainer, disposeAppContainer, type AppStore } from "./providers";
+import { profileRepositoryProvider } from "../features/profiles/data/providers";
 import { AppErrorBoundary } from "./screens/app-error-boundary";
 import { DatabaseLockedScreen, StartingScreen, StorageErrorScreen } from "./screens/startup-screens";
 

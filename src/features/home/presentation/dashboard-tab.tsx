@@ -2,7 +2,7 @@ import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Box, Button, Snackbar, Stack, Typography } from "@mui/material";
 import { useStore } from "jotai";
 import { useState } from "react";
-import { profileRepositoryProvider } from "../../../app/providers";
+import { profileRepositoryProvider } from "../../profiles/data/providers";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";

@@ -6,7 +6,7 @@ import { Box, Button, CircularProgress, Divider, Stack, Toolbar, Typography } fr
 import { useAtomValue, useSetAtom } from "jotai";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { activeProfileProvider } from "../../../app/providers";
+import { activeProfileProvider } from "../../profiles/data/providers";
 import type { Profile } from "../../../core/db/database";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { useNavigator } from "../../../core/router/navigator";

@@ -8,7 +8,8 @@ import { Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/m
 import { useStore } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { profileGateProvider } from "../../../core/router/profile-gate";
+import { profileRepositoryProvider } from "../../profiles/data/providers";
 import { supportModeChoices, supportModeFromCode } from "../../../core/i18n/support-mode";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useContentLabel, useTr } from "../../../core/i18n/use-ui-strings";

@@ -2,7 +2,7 @@ import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRou
 import TranslateRounded from "@mui/icons-material/TranslateRounded";
 import { Box } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { clockProvider } from "../../../app/providers";
+import { clockProvider } from "../../../core/container";
 import { useContentLabel, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { ActionCard } from "../../../core/widgets/action-card";

@@ -3,7 +3,7 @@
 // before opening anything, so a screen built from stale records never opens what the rules now
 // refuse. Failures of the repository reach the caller, which decides what to show.
 
-import type { AppStore } from "../../../app/providers";
+import type { AppStore } from "../../../core/container";
 import type { Navigator } from "../../../core/router/navigator";
 import { AttemptMode, type LearningRepository } from "../data/learning-repository";
 import { learningRepositoryProvider } from "../data/providers";

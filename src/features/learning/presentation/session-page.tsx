@@ -5,7 +5,7 @@
 import { Alert, Box, Button, CircularProgress, Snackbar, Stack, Typography } from "@mui/material";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { clockProvider } from "../../../app/providers";
+import { clockProvider } from "../../../core/container";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";

@@ -9,7 +9,8 @@ import { Box, Button, CircularProgress, Fade, IconButton, Stack, ThemeProvider, 
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBlocker, useNavigate } from "react-router";
-import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { profileGateProvider } from "../../../core/router/profile-gate";
+import { profileRepositoryProvider } from "../../profiles/data/providers";
 import { localeOfMode, supportModeCode } from "../../../core/i18n/support-mode";
 import { SupportScope } from "../../../core/i18n/support-scope";
 import { tamilHelp, tr } from "../../../core/i18n/ui-strings";

@@ -4,7 +4,7 @@
 
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { type AppStore, clockProvider, databaseProvider } from "../../../app/providers";
+import { type AppStore, clockProvider, databaseProvider } from "../../../core/container";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
 import { screen, type ScreenRequest } from "../../../core/router/screen-registry";

@@ -6,7 +6,8 @@ import { AppBar, Box, CircularProgress, IconButton, Snackbar, Stack, Toolbar, Ty
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { profileGateProvider } from "../../../core/router/profile-gate";
+import { profileRepositoryProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";

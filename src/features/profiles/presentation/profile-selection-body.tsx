@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, Snackbar, Stack, Typography } from "@mui
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { profileRepositoryProvider, profilesProvider } from "../../../app/providers";
+import { profileRepositoryProvider, profilesProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";

@@ -5,7 +5,7 @@
 
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
-import { clockProvider } from "../../../../app/providers";
+import { clockProvider } from "../../../../core/container";
 import { useSupportMode } from "../../../../core/i18n/support-scope";
 import { AttemptMode } from "../../data/learning-repository";
 import { learningRepositoryProvider } from "../../data/providers";
