@@ -5,7 +5,7 @@ import { Exercise, type JsonObject } from "../domain/content";
 import { examBlueprint, examRule, strataExhaustedMessage } from "../domain/exams";
 import { startLevelExam } from "./exam-actions";
 import { errorQuestions, type LearningActionContext, openAttemptPage, startErrorReview } from "./learning-actions";
-import { learningContainer, press, profileId, settle } from "./learning-actions-test-setup";
+import { learningContainer, press, profileId, settle } from "./testing/learning-actions-setup";
 import { useLearningActionContext } from "./use-learning-action-context";
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { ListenButton } from "../../learning/presentation/audio-widgets";
-import { TextRole } from "../../learning/presentation/shared";
+import { TextRole } from "../../../core/i18n/text-rules";
 import { StartChoiceCard, type ChoiceTone } from "../../positioning/presentation/start-choice-card";
 import { demoChoices, demoExplanation, demoTexts, demoWord } from "./demo-content";
 import { DemoFeedback } from "./demo-feedback";

@@ -14,7 +14,7 @@ import { studiedWord, textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { PulseOnce } from "../../../core/widgets/sb-ui";
 import { ListenButton } from "../../learning/presentation/audio-widgets";
-import { narrationOf, TextRole } from "../../learning/presentation/shared";
+import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
 
 export type DemoVerdict = "correct" | "wrong";
 

@@ -5,7 +5,7 @@ import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { bodyFontStack } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
-import { TextRole } from "../../learning/presentation/shared";
+import { TextRole } from "../../../core/i18n/text-rules";
 import { PinPad } from "../../profiles/widgets/pin-pad";
 import { pinInstruction } from "./welcome-rules";
 

@@ -15,7 +15,7 @@ import { SoftProgressBar, ThickButton, useMotion, useTextScale, useWindowWidth }
 import type { CoursePack, Lesson } from "../../learning/domain/content";
 import { screen } from "../../../core/router/screen-registry";
 import { AudioBar, AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
-import { narrationOf, TextRole } from "../../learning/presentation/shared";
+import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
 import { OnboardingFrame } from "../../positioning/presentation/onboarding-frame";
 import { DemoChooseStep } from "./demo-choose-step";
 import { demoExplanation, demoStepCount, demoTexts, demoWord, DemoStep } from "./demo-content";

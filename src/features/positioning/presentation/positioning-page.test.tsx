@@ -7,7 +7,7 @@ import { useNavigator } from "../../../core/router/navigator";
 import { tamilOf, tr } from "../../../core/i18n/ui-strings";
 import { learningRepositoryProvider } from "../../learning/data/providers";
 import { openOrCreateDiagnostic, PositioningPage } from "./positioning-page";
-import { onboardingContainer, settle, showScreen, type OnboardingContainer } from "./positioning-test-setup";
+import { onboardingContainer, settle, showScreen, type OnboardingContainer } from "./testing/positioning-setup";
 
 afterEach(cleanup);
 

@@ -23,7 +23,7 @@ import { learningRepositoryProvider } from "../../learning/data/providers";
 import type { CoursePack } from "../../learning/domain/content";
 import { firstPathLesson } from "../../learning/domain/learning-path";
 import { AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
-import { narrationOf, TextRole } from "../../learning/presentation/shared";
+import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
 import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 import { OnboardingFrame } from "./onboarding-frame";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";

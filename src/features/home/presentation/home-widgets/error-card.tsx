@@ -6,7 +6,7 @@ import { HelpText } from "../../../../core/widgets/help-text";
 import type { CoursePack, Lesson } from "../../../learning/domain/content";
 import type { RecordMap } from "../../../learning/domain/learning-path";
 import { SpokenText } from "../../../learning/presentation/audio-widgets";
-import { TextRole } from "../../../learning/presentation/shared";
+import { TextRole } from "../../../../core/i18n/text-rules";
 import { errorItems, specificExplanation } from "../review-model";
 import { ExpandableSection } from "./expandable-section";
 

@@ -1,7 +1,7 @@
 import { Drawer } from "@mui/material";
 import { useState } from "react";
-import { AudioHelpDialog } from "./audio-help-dialog";
-import { AudioSettingsPanel } from "./audio-settings-panel";
+import { AudioHelpDialog } from "../../../../core/widgets/audio/audio-help-dialog";
+import { AudioSettingsPanel } from "../../../../core/widgets/audio/audio-settings-panel";
 import { useAudioSettings } from "./use-audio-settings";
 
 export type AudioSettingsSheetProps = { open: boolean; onClose: () => void };

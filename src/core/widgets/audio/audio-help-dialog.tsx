@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import { useTr } from "../../../../core/i18n/use-ui-strings";
+import { useTr } from "../../i18n/use-ui-strings";
 
 export type AudioHelpDialogProps = { open: boolean; onClose: () => void };
 

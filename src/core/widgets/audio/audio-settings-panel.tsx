@@ -1,7 +1,7 @@
 import SettingsVoiceIcon from "@mui/icons-material/SettingsVoice";
 import StopIcon from "@mui/icons-material/Stop";
 import { Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
-import { useTr } from "../../../../core/i18n/use-ui-strings";
+import { useTr } from "../../i18n/use-ui-strings";
 
 export type AudioSettingsPanelProps = {
   autoplay: boolean;
