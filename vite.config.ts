@@ -42,7 +42,12 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
-    rollupOptions: { input: { main: "index.html", lab: "lab/db.html", bare: "lab/bare.html", gallery: "lab/gallery.html" } },
+    rollupOptions: {
+      input: { main: "index.html", lab: "lab/db.html", bare: "lab/bare.html", gallery: "lab/gallery.html" },
+      // Our own modules only declare things when loaded (the font sheets excepted), so a feature's
+      // index.ts that re-exports many of them brings a screen only the parts it uses.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/(core|features)\/.+\.tsx?$/.test(id) || /\/src\/core\/theme\/fonts\.ts$/.test(id) },
+    },
   },
   preview: { port: 4173, strictPort: true },
 });

@@ -8,6 +8,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/db/database";
 import { acquireTabLock, requestTakeOver, type TabLock } from "../core/db/tab-lock";
 import type { EarlyStart } from "./boot";
+import { loadUiStrings } from "../core/i18n/load-ui-strings";
 import { StorageOpenError, WorkerConnection } from "../core/db/worker-connection";
 import { SembiruApp } from "./app";
 import { createAppContainer, disposeAppContainer, type AppStore } from "./providers";
@@ -86,6 +87,9 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
   }
 
   const early = await hooks.early;
+  // No screen is drawn before the interface texts are there; a failure to load them goes to the
+  // caller, which shows the start-up failure with its retry.
+  await (early?.strings ?? loadUiStrings());
   if (!early) await start();
   else if (!early.lock) show(<DatabaseLockedScreen onTakeOver={takeOver} />);
   else await open(early.lock, early.connection ?? undefined);

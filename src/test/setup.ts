@@ -1,3 +1,5 @@
+// Every test sees the interface string table, as the app does once started.
+import "../core/i18n/ui-string-rows";
 import { afterEach } from "vitest";
 
 // Components rendered by one test must not leak into the next.

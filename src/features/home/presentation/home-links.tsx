@@ -5,10 +5,10 @@
 
 import { createContext, useContext } from "react";
 import type { Navigator } from "../../../core/router/navigator";
-import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
-import type { RecordMap } from "../../learning/domain/learning-path";
-import { startLevelExam } from "../../learning/presentation/exam-actions";
-import { type LearningActionContext, openAttemptPage, startErrorReview } from "../../learning/presentation/learning-actions";
+import type { CoursePack, JsonObject, Lesson } from "../../learning";
+import type { RecordMap } from "../../learning";
+import { startLevelExam } from "../../learning";
+import { type LearningActionContext, openAttemptPage, startErrorReview } from "../../learning";
 
 /**
  * What a screen hands to an action that opens a screen: the learning action context of

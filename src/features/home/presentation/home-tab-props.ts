@@ -1,7 +1,7 @@
 import type { Profile } from "../../../core/db/database";
 import type { Navigator } from "../../../core/router/navigator";
-import type { CoursePack, Lesson } from "../../learning/domain/content";
-import type { RecordMap } from "../../learning/domain/learning-path";
+import type { CoursePack, Lesson } from "../../learning";
+import type { RecordMap } from "../../learning";
 import type { HomeActionContext } from "./home-links";
 
 /** What every tab body gets from the home page. */

@@ -4,9 +4,9 @@ import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
-import { ListenButton } from "../../learning/presentation/audio-widgets";
+import { ListenButton } from "../../../core/widgets/audio/listen-button";
 import { TextRole } from "../../../core/i18n/text-rules";
-import { StartChoiceCard, type ChoiceTone } from "../../positioning/presentation/start-choice-card";
+import { StartChoiceCard, type ChoiceTone } from "../../positioning";
 import { demoChoices, demoExplanation, demoTexts, demoWord } from "./demo-content";
 import { DemoFeedback } from "./demo-feedback";
 

@@ -13,7 +13,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { PulseOnce } from "../../../core/widgets/sb-ui";
-import { ListenButton } from "../../learning/presentation/audio-widgets";
+import { ListenButton } from "../../../core/widgets/audio/listen-button";
 import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
 
 export type DemoVerdict = "correct" | "wrong";

@@ -6,7 +6,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { bodyFontStack } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { TextRole } from "../../../core/i18n/text-rules";
-import { PinPad } from "../../profiles/widgets/pin-pad";
+import { PinPad } from "../../profiles";
 import { pinInstruction } from "./welcome-rules";
 
 export type WelcomePinProps = {

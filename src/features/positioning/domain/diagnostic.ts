@@ -3,9 +3,9 @@
 // finished attempt into a starting point, lessons and modules to review, and modules known.
 // Attempts stored before the rule version existed keep being evaluated by their original rule.
 
-import { Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning/domain/content";
-import type { ExamBank } from "../../learning/domain/exams";
-import { grade } from "../../learning/domain/grading";
+import { Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning";
+import type { ExamBank } from "../../learning";
+import { grade } from "../../learning";
 import { SeededRandom } from "../../../core/util/seeded-random";
 
 export const diagnosticRuleVersion = "0.4.0-1";

@@ -8,10 +8,10 @@ import { type AppStore, clockProvider, databaseProvider } from "../../../core/co
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
 import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
-import { LearningRepository } from "../../learning/data/learning-repository";
-import { learningRepositoryProvider } from "../../learning/data/providers";
-import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
-import { useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
+import { LearningRepository } from "../../learning";
+import { learningRepositoryProvider } from "../../learning";
+import type { CoursePack, JsonObject, Lesson } from "../../learning";
+import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { DiagnosticController, DiagnosticText } from "./diagnostic-page/diagnostic-controller";
 import { DiagnosticItemScreen } from "./diagnostic-page/diagnostic-item-screen";

@@ -2,9 +2,9 @@
 // continues at the saved position instead of collecting duplicate attempts.
 
 import type { AppStore } from "../../../core/container";
-import type { JsonObject } from "../../learning/domain/content";
-import { AttemptMode, cryptoSecureRandom, type SecureRandom } from "../../learning/data/learning-repository";
-import { learningRepositoryProvider } from "../../learning/data/providers";
+import type { JsonObject } from "../../learning";
+import { AttemptMode, cryptoSecureRandom, type SecureRandom } from "../../learning";
+import { learningRepositoryProvider } from "../../learning";
 import { diagnosticCatalogProvider } from "../data/diagnostic-providers";
 import { diagnosticAttemptMetadata, diagnosticItems } from "../domain/diagnostic";
 

@@ -10,7 +10,7 @@ import { type ReactNode, useCallback } from "react";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { IconBadge, InfoNote } from "../../../core/widgets/sb-ui";
-import { AudioBar } from "../../learning/presentation/audio-widgets";
+import { AudioBar } from "../../../core/widgets/audio/audio-bar";
 import { StartChoiceCard } from "./start-choice-card";
 import { choosingLevel, declaredLevels, diagnosticLength, startCards, type StartChoice } from "./start-choices";
 

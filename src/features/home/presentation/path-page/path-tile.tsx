@@ -7,7 +7,7 @@ import type { Ref } from "react";
 import { useSupportMode } from "../../../../core/i18n/support-scope";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
-import type { LearningAccess, PathNode } from "../../../learning/domain/learning-path";
+import type { LearningAccess, PathNode } from "../../../learning";
 import { nodeLabel } from "../dashboard-model";
 
 export type PathTileProps = {

@@ -3,7 +3,7 @@
 
 import { useAtomValue } from "jotai";
 import { useCallback, useState } from "react";
-import { activeProfileProvider, profileRepositoryProvider } from "../../../profiles/data/providers";
+import { activeProfileProvider, profileRepositoryProvider } from "../../../profiles";
 import { valueOf } from "../../../../core/util/stream-atom";
 import { useAudioService, useAudioState, useNarrator } from "../../../../core/widgets/audio/use-audio";
 

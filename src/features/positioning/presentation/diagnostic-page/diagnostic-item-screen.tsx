@@ -7,8 +7,9 @@ import type { Ref } from "react";
 import { useTamilHelp, useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { BottomActionBar, ContentFrame, SoftProgressBar, StepNavigationButtons, ThickButton } from "../../../../core/widgets/sb-ui";
-import { AudioBar, AudioMenuButton } from "../../../learning/presentation/audio-widgets";
-import { ExerciseView } from "../../../learning/presentation/exercise-view";
+import { AudioMenuButton } from "../../../learning";
+import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
+import { ExerciseView } from "../../../learning";
 import type { DiagnosticController } from "./diagnostic-controller";
 
 export type DiagnosticItemScreenProps = { controller: DiagnosticController; scrollRef: Ref<HTMLDivElement> };

@@ -1,0 +1,23 @@
+// The public surface of the learning feature: other features import it only from here.
+
+export { examBankProvider, retryExamBankAtom } from "./data/exam-providers";
+export { AttemptMode, LearningRepository, RecordKind, cryptoSecureRandom } from "./data/learning-repository";
+export type { LearningRecords, SecureRandom } from "./data/learning-repository";
+export { coursePackLoadable, learningRepositoryProvider, retryCoursePackAtom } from "./data/providers";
+export { learningRecordsProvider } from "./data/records-provider";
+export { Exercise, ExerciseKind, isJsonObject } from "./domain/content";
+export type { CoursePack, JsonObject, Lesson } from "./domain/content";
+export type { ExamBank } from "./domain/exams";
+export { grade } from "./domain/grading";
+export { LearningAccess, firstPathLesson, isOptionalLesson, lessonIdOfTarget, levels, parseDocumentTime } from "./domain/learning-path";
+export type { PathNode, RecordMap } from "./domain/learning-path";
+export { AudioMenuButton } from "./presentation/audio-widgets";
+export { moduleIcon, moduleLabel } from "./presentation/catalog-ui";
+export { ExpressionCard } from "./presentation/course-steps/expression-card";
+export { startLevelExam } from "./presentation/exam-actions";
+export { ExerciseView } from "./presentation/exercise-view";
+export { ChoiceCard } from "./presentation/exercise-view/choice-card";
+export { openAttemptPage, startErrorReview } from "./presentation/learning-actions";
+export type { LearningActionContext } from "./presentation/learning-actions";
+export { itemNarration } from "./presentation/narration";
+export { useLearningActionContext } from "./presentation/use-learning-action-context";
