@@ -16,6 +16,7 @@ import { activeProfileProvider } from "../features/profiles/data/providers";
 import { profileGateProvider } from "../core/router/profile-gate";
 import { routeScreens } from "./route-screens";
 import { createScreenRegistry } from "./screen-loaders";
+import type { AppStore } from "../core/container";
 
 /** Stops audio on every push, pop and replace of a route. */
 export class AudioRouteObserver implements RouteObserver {
@@ -46,10 +47,31 @@ export function watchLifecycle(stop: () => void): () => void {
   };
 }
 
-export function SembiruApp({ initialLocation }: { initialLocation: string }) {
-  const gate = useAtomValue(profileGateProvider);
+export type Routing = ReturnType<typeof buildRouter>;
+
+/** The app's router, built before the first render so that its first navigation can be awaited. */
+export function buildAppRouting(store: AppStore, initialLocation: string): Routing {
+  return buildRouter(store.get(profileGateProvider), initialLocation, [new AudioRouteObserver(stopAllAudio)], routeScreens);
+}
+
+/**
+ * Resolves once the router has finished its first navigation (the gate's redirect included). The
+ * first screen is drawn in slices (a transition), and a router still settling while it is drawn
+ * could change state before the view listens to it.
+ */
+export function routerReady(router: AppRouter): Promise<void> {
+  if (router.state.initialized && router.state.navigation.state === "idle") return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized || state.navigation.state !== "idle") return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+export function SembiruApp({ routing }: { routing: Routing }) {
   const profile = valueOf(useAtomValue(activeProfileProvider)) ?? null;
-  const [routing] = useState(() => buildRouter(gate, initialLocation, [new AudioRouteObserver(stopAllAudio)], routeScreens));
   const [registry] = useState(() => createScreenRegistry());
 
   useEffect(() => watchLifecycle(stopAllAudio), []);
