@@ -64,3 +64,14 @@ test("the PIN of the edited profile opens its edit page, where a new PIN is save
   await pin.enter("1357");
   await expect(app.screen("page-home")).toBeVisible();
 });
+
+test("an edit address without a profile id leads to the profile list", async ({ page }) => {
+  const app = new AppPage(page);
+  const list = new ProfileListPage(page);
+  await app.seedProfile("Ilan");
+  for (const path of ["/profiles/edit/", "/profiles/edit"]) {
+    await app.open(path);
+    await expect(list.root).toBeVisible();
+    expect(app.path()).toBe("/profiles");
+  }
+});

@@ -61,3 +61,19 @@ test("a flow interrupted by a reload resumes from its draft and creates the prof
   await page.reload();
   await expect(app.screen("page-pin")).toBeVisible();
 });
+
+test("a draft left by a flow whose profile was created and protected since never opens that profile", async ({ page }) => {
+  const app = new AppPage(page);
+  const flow = new WelcomeFlowPage(page, "page-profile-new");
+  // The app stopped after creating Ilan's profile, before clearing the draft; Ilan has set a PIN since.
+  const id = await app.seedProfile("Ilan", "2468");
+  await app.seedOnboardingDraft({ v: 1, step: 3, mode: "fr", name: "Ilan", avatar: "🦋", profileId: id });
+  await app.open("/profiles/new");
+  await flow.expectStep("welcome");
+  await expect(flow.control("pin-later")).toHaveCount(0);
+  // The next visit starts afresh too: the draft is gone.
+  await page.reload();
+  await flow.expectStep("welcome");
+  await app.open("/home");
+  await expect(app.screen("page-pin")).toBeVisible();
+});

@@ -25,6 +25,7 @@ const rows = [
   ...keysOf(levels.map((row) => row.itemsByKind), kinds).map((kind) => [`  ${kind}`, ...levels.map((row) => row.itemsByKind[kind] ?? 0)]),
   ["vocabulary entries", ...levels.map((row) => row.vocabulary)],
   ["  distinct French entries", ...levels.map((row) => row.distinctWords)],
+  ["article items", ...levels.map((row) => row.articleItems)],
   ["exam items", ...levels.map((row) => sum(row.examByStratum))],
   ...keysOf(levels.map((row) => row.examByStratum), ["CO", "CE", "EO", "EE"]).map((stratum) => [`  ${stratum}`, ...levels.map((row) => row.examByStratum[stratum] ?? 0)]),
   ["diagnostic items", ...levels.map((row) => sum(row.diagnosticByDomain))],

@@ -33,4 +33,25 @@ export class AppPage {
       [name, pin] as const,
     );
   }
+
+  /** Leaves a welcome flow's draft on the device, from the storage lab page. */
+  async seedOnboardingDraft(draft: Record<string, unknown>): Promise<void> {
+    await this.page.goto("/lab/db.html");
+    await this.page.waitForSelector("body[data-ready=true]");
+    await this.page.evaluate(
+      (text) => (window as unknown as { dbLab: { seedOnboardingDraft(t: string): Promise<void> } }).dbLab.seedOnboardingDraft(text),
+      JSON.stringify(draft),
+    );
+  }
+
+  /** Gives a seeded learner preferences and learning documents ([record id, kind, document]), from the storage lab page. */
+  async seedRecords(profileId: string, preferences: Record<string, unknown>, records: [string, string, Record<string, unknown>][]): Promise<number> {
+    await this.page.goto("/lab/db.html");
+    await this.page.waitForSelector("body[data-ready=true]");
+    type Lab = { seedLearnerRecords(id: string, p: Record<string, unknown>, r: [string, string, Record<string, unknown>][]): Promise<number> };
+    return this.page.evaluate(
+      ([id, p, r]) => (window as unknown as { dbLab: Lab }).dbLab.seedLearnerRecords(id, p, r),
+      [profileId, preferences, records] as const,
+    );
+  }
 }

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { WelcomeFlowPage } from "./welcome-flow";
 
 /** The members of a packaged exercise that tell how to answer it. */
 export type PackedExercise = {
@@ -8,6 +9,7 @@ export type PackedExercise = {
   answers: string[];
   tokens?: string[];
   left?: string[];
+  right?: string[];
   rubric?: string[];
   example?: string;
   turns?: { line: string; choices: string[]; answer: string }[];
@@ -147,7 +149,9 @@ export class SessionScreen {
     switch (exercise.kind) {
       case "choice":
       case "listen":
-        await this.control(`option:${exercise.answers[0]}`).click();
+        // A listening item without options is a dictation, answered in writing.
+        if ((exercise.options ?? []).length === 0) await this.control("answer-field").fill(exercise.answers[0]);
+        else await this.control(`option:${exercise.answers[0]}`).click();
         break;
       case "write":
         await this.control("answer-field").fill(exercise.answers[0]);
@@ -176,6 +180,56 @@ export class SessionScreen {
     }
   }
 
+  /** Where the learner's own answer of an item shows, and with it its verdict after a check. */
+  ownAnswer(exercise: PackedExercise): Locator {
+    switch (exercise.kind) {
+      case "choice":
+      case "listen":
+        return this.page.locator('[data-testid^="option:"][data-selected="true"]');
+      case "order":
+        return this.control("order-answer");
+      case "match":
+        return this.control("match-answer:0");
+      case "dialogue":
+        return this.control("bubble-mine").first();
+      default:
+        return this.control("typed-answer");
+    }
+  }
+
+  /** Gives a wrong answer through the item's own controls; false for a self-assessed item, which has none. */
+  async answerWrongly(exercise: PackedExercise): Promise<boolean> {
+    const right = exercise.answers[0] ?? "";
+    switch (exercise.kind) {
+      case "choice":
+      case "listen": {
+        const wrong = (exercise.options ?? []).find((option) => !exercise.answers.includes(option));
+        await this.control(`option:${wrong}`).click();
+        return true;
+      }
+      case "write":
+        await this.control("answer-field").fill("xyz");
+        return true;
+      case "order":
+        await this.orderWords([...(exercise.tokens ?? [])].reverse());
+        return true;
+      case "match": {
+        const meanings = right.split(" | ");
+        await this.matchAll([...meanings.slice(1), ...meanings.slice(0, 1)]);
+        return true;
+      }
+      case "dialogue":
+        for (const [k, turn] of (exercise.turns ?? []).entries()) {
+          await this.control(`option:${k === 0 ? turn.choices.find((choice) => choice !== turn.answer) : turn.answer}`).click();
+          await this.control("dialogue-next").click();
+        }
+        return true;
+      default:
+        await this.answer(exercise);
+        return false;
+    }
+  }
+
   private async orderWords(words: string[]) {
     const tokens = this.page.locator('[data-testid^="token:"]');
     const texts = await tokens.allTextContents();
@@ -194,6 +248,17 @@ export class SessionScreen {
       await this.page.locator(`li[role="option"][data-value="${meaning}"]`).click();
       await expect(this.page.locator('li[role="option"]')).toHaveCount(0);
     }
+  }
+
+  /** Answers and passes items until one of the given kind is on screen; returns that item. */
+  async goOnUntil(course: PackagedCourse, kind: string): Promise<PackedExercise> {
+    for (let n = 0; n < 12; n++) {
+      const exercise = course.exercise(await this.currentItemId());
+      if (exercise.kind === kind) return exercise;
+      await this.answer(exercise);
+      await this.checkAndGoOn();
+    }
+    throw new Error(`no item of kind ${kind} came`);
   }
 
   /** Checks the item when it is graded (self-assessed items have no check), then goes on. */
@@ -228,4 +293,17 @@ export class SessionResultScreen {
   async toLessonSummary() {
     await this.page.getByTestId("to-lesson-summary").click();
   }
+}
+
+/** A new learner in the given mode, from the welcome flow to the first item of the first lesson's practice. */
+export async function openFirstPractice(page: Page, name: string, mode?: "ta" | "bi" | "fr") {
+  const flow = new WelcomeFlowPage(page);
+  await page.goto("/");
+  await flow.createLearner(name, "🦚", mode);
+  await page.getByTestId("start:zero").click();
+  await page.getByTestId("start-confirm").click();
+  await page.getByTestId("demo-skip").click();
+  await page.getByTestId("skip-to-practice").click();
+  await new CoursePage(page).mainButton.click();
+  await expect(new SessionScreen(page).root).toBeVisible();
 }

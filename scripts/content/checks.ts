@@ -13,7 +13,9 @@ import { grade, normalizeAnswer } from "../../src/features/learning/domain/gradi
 import { LearningAccess, levels } from "../../src/features/learning/domain/learning-path";
 import { lessonSteps } from "../../src/features/learning/domain/lesson-flow";
 import { DiagnosticCatalog, selectDiagnostic } from "../../src/features/positioning/domain/diagnostic";
-import { coursePackPath, coursePackText, diagnosticPath, diagnosticText as builtDiagnosticText, examBankPath, examBankText, modulesPath, readSources } from "./pack-build";
+import { coursePackPath, coursePackText, diagnosticPath, diagnosticText as builtDiagnosticText, examBankPath, examBankText, modulesPath, readSources, type Sources } from "./pack-build";
+import { aidConflicts, aidConventionPath, aidMarkFaults, pairAidWords, sampleAids, spellingFaults, type AidOccurrence } from "./aid-checks";
+import { cueFaults, gapArticleFaults, giveawayFaults, notationFaults } from "./item-checks";
 import { frenchVocabulary, frenchWords, hasTamil, keysByKeyForm, nearMissKey, normalizedWord, strayLatinWords, wordSpelledRight } from "./text-checks";
 
 export { diagnosticPath, examBankPath };
@@ -27,6 +29,8 @@ export type LevelSummary = {
   itemsByKind: Record<string, number>;
   vocabulary: number;
   distinctWords: number;
+  /** Items that practise le/la/l’/les or un/une/des. */
+  articleItems: number;
   examByStratum: Record<string, number>;
   diagnosticByDomain: Record<string, number>;
 };
@@ -45,7 +49,13 @@ const minExercises = 8;
 const maxExercises = 12;
 const minKinds = 5;
 const minGraded = 4;
-const simulatedExams = 3;
+/** A learner who fails may sit the exam again and again: four in a row must not show a recent item. */
+const simulatedExams = 4;
+/** Families each stratum needs so that the simulated exams never meet a recent family. */
+const perStratum = (skill: ExamSkill) => (skill === "CO" || skill === "CE" ? 2 : 1) * simulatedExams;
+/** Forms of graded exam items a level needs beyond a choice among options. */
+const minExamForms = 3;
+const minArticleItems = 15;
 const diagnosticSeeds = 25;
 
 type ItemSource = { file: string; item: Exercise; lesson: Lesson | null };
@@ -126,6 +136,7 @@ export function answerFaults(item: Exercise): string[] {
       if (!answers.includes(option) && accepted.has(normalizeAnswer(option))) problems.push(`option "${option}" is graded as right but is not an answer`);
     }
     if (new Set(options).size !== options.length) problems.push("two options are the same");
+    problems.push(...sameAfterNormalising(options, "options"));
   }
   if (kind === "listen" && item.audioText.trim() === "") problems.push("listening item without audio_text or stimulus");
   // Only a listening item plays its audio_text: any other kind without a stimulus shows nothing to hear.
@@ -153,6 +164,7 @@ export function answerFaults(item: Exercise): string[] {
       const answer = turn.answer;
       if (answer === null) problems.push(`turn ${i + 1} has no answer`);
       else if (!turn.choices.includes(answer)) problems.push(`turn ${i + 1} answer "${answer}" is not one of its choices`);
+      problems.push(...sameAfterNormalising(turn.choices, `turn ${i + 1} choices`));
     });
     const joined = turns.map((turn) => turn.answer ?? "").join(separator);
     if (!answers.includes(joined)) problems.push(`turn answers joined by " | " give "${joined}", which is not an answer`);
@@ -162,11 +174,24 @@ export function answerFaults(item: Exercise): string[] {
   return problems;
 }
 
+/** Two texts a learner cannot tell apart once answers are normalised (case, final punctuation, spaces). */
+function sameAfterNormalising(texts: readonly string[], what: string): string[] {
+  const problems: string[] = [];
+  const seen = new Map<string, string>();
+  for (const text of texts) {
+    const form = normalizeAnswer(text);
+    const earlier = seen.get(form);
+    if (earlier !== undefined && earlier !== text) problems.push(`${what} "${earlier}" and "${text}" are the same once normalised`);
+    else seen.set(form, text);
+  }
+  return problems;
+}
+
 function checkItem(source: ItemSource, faults: Fault[]) {
   const { file, item } = source;
   const id = str(item.json.id) || "(no id)";
   attempt(faults, file, id, "cannot be read", () => {
-    for (const problem of answerFaults(item)) faults.push({ file, id, problem });
+    for (const problem of [...answerFaults(item), ...giveawayFaults(item), ...cueFaults(item), ...gapArticleFaults(item)]) faults.push({ file, id, problem });
   });
 }
 
@@ -260,7 +285,6 @@ function lessonTexts(file: string, lesson: JsonObject): { french: TextField[]; t
     if (!isJsonObject(entry)) return;
     if (str(entry.fr).trim() !== "") french.push({ file, id, field: `vocabulary[${i}].fr`, text: str(entry.fr) });
     tamil.push({ file, id, field: `vocabulary[${i}].ta`, text: str(entry.ta) });
-    if (str(entry.translit) !== "") tamil.push({ file, id, field: `vocabulary[${i}].translit`, text: str(entry.translit) });
   });
   return { french, tamil, context: french.map((field) => field.text) };
 }
@@ -311,10 +335,30 @@ function examRecord(level: string, bank: ExamBank, items: readonly Exercise[], n
   };
 }
 
-function checkExams(bank: ExamBank, faults: Fault[]) {
+/** How an exam item is answered: kinds, with a listening choice and a dictation told apart. */
+function examForm(item: Exercise): string {
+  if (item.kind === "listen") return item.options.length > 0 ? "listening choice" : "dictation";
+  return item.kind;
+}
+
+function checkExams(bank: ExamBank, lessonItems: readonly ItemSource[], faults: Fault[]) {
   const examLevels = levels.filter((level) => bank.items.some((item) => item.json.level === level));
   for (const level of examLevels) {
+    const own = bank.items.filter((item) => item.json.level === level);
     if (bank.minutes[level] === undefined) faults.push({ file: examBankPath, id: `level ${level}`, problem: `no "minutes" for level ${level}` });
+    for (const skill of Object.keys(examBlueprint) as ExamSkill[]) {
+      for (const difficulty of skill === "CO" || skill === "CE" ? [1, 2, 3] : [1, 2]) {
+        const families = new Set(own.filter((item) => item.json.examSkill === skill && item.json.difficulty === difficulty).map((item) => str(item.json.family)));
+        if (families.size < perStratum(skill)) {
+          faults.push({ file: examBankPath, id: `level ${level} ${skill} difficulty ${difficulty}`, problem: `${families.size} families; ${simulatedExams} exams in a row need at least ${perStratum(skill)}` });
+        }
+      }
+    }
+    const forms = new Set(own.filter((item) => !item.selfAssessed).map(examForm));
+    const choiceForms = new Set(["listening choice", "choice"]);
+    if (forms.size < minExamForms || [...forms].every((form) => choiceForms.has(form))) {
+      faults.push({ file: examBankPath, id: `level ${level}`, problem: `graded items come in ${forms.size} form${forms.size === 1 ? "" : "s"} (${[...forms].join(", ")}): use at least ${minExamForms}, not only choices among options` });
+    }
     const records: JsonObject[] = [];
     const subjects: Exercise[][] = [];
     for (let n = 0; n < simulatedExams; n++) {
@@ -324,6 +368,11 @@ function checkExams(bank: ExamBank, faults: Fault[]) {
       const ids = subject.map((item) => item.id).sort().join(" ");
       subjects.forEach((earlier, k) => {
         if (earlier.map((item) => item.id).sort().join(" ") === ids) faults.push({ file: examBankPath, id: `level ${level}`, problem: `exam ${n + 1} repeats exam ${k + 1} item for item` });
+        const seen = new Set(earlier.map((item) => str(item.json.family)));
+        const again = subject.filter((item) => seen.has(str(item.json.family)));
+        if (again.length > 0) {
+          faults.push({ file: examBankPath, id: `level ${level}`, problem: `exam ${n + 1} shows again what exam ${k + 1} showed (${again.map((item) => `${item.id}, family ${str(item.json.family)}`).join("; ")})` });
+        }
       });
       subjects.push(subject);
       records.push(examRecord(level, bank, subject, n));
@@ -338,6 +387,219 @@ function checkExams(bank: ExamBank, faults: Fault[]) {
       }
     }
   }
+  // A lesson item that is an exam item in all but name lets the learner answer the exam from memory.
+  for (const { file, item, lesson } of lessonItems) {
+    if (lesson === null || item.audioText.trim() === "" || item.audioText.trim().split(/\s+/).length < 3) continue;
+    if (bank.reserved(item)) faults.push({ file, id: item.id, problem: `"${item.audioText}" is (nearly) the text of an exam item: give the lesson or the exam its own text` });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The pronunciation aid: its marks on every aid, one aid per French word in the whole course, the
+// sample words of the written convention, and the marks that a French spelling calls for.
+
+function checkAids(root: string, sources: Sources, pack: CoursePack | null, fileOfLesson: ReadonlyMap<string, string>, names: ReadonlySet<string>, faults: Fault[]) {
+  const occurrences: AidOccurrence[] = [];
+  const markdown = readText(root, aidConventionPath, faults);
+  const samples = markdown === null ? [] : sampleAids(markdown);
+  if (markdown !== null && samples.length === 0) faults.push({ file: aidConventionPath, id: "Sample words", problem: "no sample table to hold the course to" });
+  // The samples come first: the course follows them, and any other aid of theirs is a fault.
+  for (const sample of samples) {
+    for (const problem of aidMarkFaults(sample.aid)) faults.push({ file: aidConventionPath, id: sample.french, problem: `sample aid «${sample.aid}»: ${problem}` });
+    occurrences.push({ file: aidConventionPath, id: "Sample words", french: sample.french, aid: sample.aid });
+  }
+  const entries: AidOccurrence[] = [];
+  for (const lesson of pack?.lessons ?? []) {
+    const file = fileOfLesson.get(lesson.id) ?? coursePackPath;
+    for (const entry of lesson.vocabulary) entries.push({ file, id: lesson.id, french: entry.fr, aid: entry.translit });
+  }
+  for (const level of sources.levels) {
+    const references = level.references;
+    if (references === null || !isJsonObject(references.json)) continue;
+    for (const [tab, list] of Object.entries(references.json)) {
+      (Array.isArray(list) ? list : []).forEach((entry, i) => {
+        if (!isJsonObject(entry)) return;
+        // Letter names and the signs of the aid are not words: only their marks are held.
+        if (tab === "Alphabet") {
+          for (const problem of aidMarkFaults(str(entry.translit))) faults.push({ file: references.path, id: `${tab}[${i}]`, problem: `aid «${str(entry.translit)}»: ${problem}` });
+        } else entries.push({ file: references.path, id: `${tab}[${i}]`, french: str(entry.fr), aid: str(entry.translit) });
+      });
+    }
+  }
+  for (const entry of entries) {
+    const where = { file: entry.file, id: entry.id };
+    if (entry.french.trim() === "") continue;
+    if (entry.aid.trim() === "") {
+      faults.push({ ...where, problem: `«${entry.french}» has no pronunciation aid ("translit")` });
+      continue;
+    }
+    for (const problem of aidMarkFaults(entry.aid)) faults.push({ ...where, problem: `aid «${entry.aid}» of «${entry.french}»: ${problem}` });
+    const pairs = pairAidWords(entry.french, entry.aid);
+    if (pairs === null) {
+      faults.push({ ...where, problem: `aid «${entry.aid}» does not line up with «${entry.french}»: one aid word per French word, forms separated by commas as in the French` });
+      continue;
+    }
+    for (const pair of pairs) {
+      if (names.has(pair.french)) continue;
+      for (const problem of spellingFaults(pair.french, pair.aid)) faults.push({ ...where, problem });
+    }
+    occurrences.push(entry);
+  }
+  // The first aid of a word in course order (after the samples) is the one every later entry reuses.
+  const { conflicts } = aidConflicts(occurrences);
+  for (const conflict of conflicts) {
+    const [first, ...others] = [...conflict.aids.entries()];
+    const origin = first[1][0];
+    for (const [aid, list] of others) {
+      for (const entry of list) {
+        faults.push({ file: entry.file, id: entry.id, problem: `«${conflict.word}» is written «${aid}» in «${entry.french}» but «${first[0]}» in ${origin.file === aidConventionPath ? "the convention's sample words" : `${origin.file} ${origin.id} («${origin.french}»)`}: one word, one aid` });
+      }
+    }
+  }
+}
+
+/** The sign of a word said with its aid in reference lists, kept in "translit" and not in the Tamil meaning. */
+function checkReferenceAids(sources: Sources, faults: Fault[]) {
+  for (const level of sources.levels) {
+    const references = level.references;
+    if (references === null || !isJsonObject(references.json)) continue;
+    for (const [tab, list] of Object.entries(references.json)) {
+      (Array.isArray(list) ? list : []).forEach((entry, i) => {
+        if (isJsonObject(entry) && /ஒலிப்பு/.test(str(entry.ta))) faults.push({ file: references.path, id: `${tab}[${i}]`, problem: `the aid sits in the Tamil meaning "${str(entry.ta)}": put it in "translit"` });
+      });
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Articles: a noun is learnt with its article, and each level practises the articles.
+
+const articleStart = /^(?:le|la|les|un|une|des|du|de la|de l’|l’|au|aux|mon|ma|mes|ton|ta|tes|son|sa|ses|notre|nos|votre|vos|leur|leurs|ce|cet|cette|ces)\s|^l’/i;
+const articleWords = new Set(["le", "la", "l’", "les", "un", "une", "des"]);
+
+/** Whether an item makes the learner choose the article: options that differ only by it, or a gap for it. */
+export function isArticleItem(item: Exercise): boolean {
+  if (item.selfAssessed) return false;
+  const split = (text: string): [string, string] => {
+    const form = normalizeAnswer(text).replace(/'/g, "’");
+    if (form.startsWith("l’")) return ["l’", form.slice(2)];
+    const [first = "", ...rest] = form.split(" ");
+    return [first, rest.join(" ")];
+  };
+  const options = item.kind === "dialogue" ? item.turns.flatMap((turn) => turn.choices) : item.options;
+  const parts = options.map(split).filter(([first]) => articleWords.has(first));
+  const byRest = new Map<string, Set<string>>();
+  for (const [first, rest] of parts) byRest.set(rest, new Set([...(byRest.get(rest) ?? []), first]));
+  if ([...byRest.values()].some((firsts) => firsts.size >= 2)) return true;
+  if (item.kind === "write" || item.kind === "listen") {
+    const gap = /…|_{2,}|\.\.\./.test(item.stimulus);
+    if (gap && item.answers.some((answer) => articleWords.has(normalizeAnswer(answer).replace(/'/g, "’")))) return true;
+  }
+  return false;
+}
+
+function checkArticles(pack: CoursePack, fileOfLesson: ReadonlyMap<string, string>, faults: Fault[]) {
+  // A word said after «est», «très», «trop» somewhere in the course is an adjective there (bleu, petit): it may be taught bare.
+  const frenchTexts = pack.lessons.flatMap((lesson) => lessonTexts("", lesson.json).french.map((field) => field.text.toLocaleLowerCase("fr"))).join("\n");
+  const adjectiveUse = (word: string) => new RegExp(`(?:est|sont|très|trop|plus|pas) ${word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?![\\p{L}])`, "u").test(frenchTexts);
+  const withArticle = new Map<string, string>();
+  for (const lesson of pack.lessons) {
+    for (const entry of lesson.vocabulary) {
+      const fr = entry.fr.trim().replace(/'/g, "’");
+      // A noun is known as one by an indefinite article (un pull) or by the same meaning as the bare word; «le rouge» alone may be an adjective used as a noun.
+      const match = /^(?:le|la|les|un|une|l’)\s?([\p{L}’-]+)(?:\s*\([mf]\.(?:\s?pl\.)?\))?$/iu.exec(fr);
+      if (match === null) continue;
+      const word = match[1].toLocaleLowerCase("fr");
+      const bareEntry = pack.lessons.flatMap((other) => other.vocabulary).find((other) => other.fr.trim().toLocaleLowerCase("fr") === word);
+      if (bareEntry !== undefined && bareEntry.ta.trim() === entry.ta.trim() && !adjectiveUse(word) && !withArticle.has(word)) withArticle.set(word, fr);
+    }
+  }
+  for (const lesson of pack.lessons) {
+    const file = fileOfLesson.get(lesson.id) ?? coursePackPath;
+    for (const entry of lesson.vocabulary) {
+      const fr = entry.fr.trim().replace(/'/g, "’");
+      const bare = fr.toLocaleLowerCase("fr").replace(/[.!?…]+$/, "");
+      const taught = withArticle.get(bare);
+      // An infinitive (déjeuner, dîner) is a verb taught as such, not a noun without its article.
+      if (taught !== undefined && !articleStart.test(fr) && !/(?:er|ir|re)$/.test(bare)) faults.push({ file, id: lesson.id, problem: `noun «${fr}» taught without its article (the course has «${taught}»): learn the noun with its article` });
+      if (/^(?:l’[\p{L}]+|les\s+[\p{L}-]+)$/iu.test(fr)) faults.push({ file, id: lesson.id, problem: `«${fr}»: an elided or plural article hides the gender; add (m.) or (f.)` });
+    }
+  }
+  for (const level of levels) {
+    const lessons = pack.lessonsOfLevel(level);
+    if (lessons.length === 0) continue;
+    const count = lessons.flatMap((lesson) => lesson.exercises).filter(isArticleItem).length;
+    if (count < minArticleItems) faults.push({ file: coursePackPath, id: `level ${level}`, problem: `${count} items practise le/la/l’/les or un/une/des (options or gaps that differ by the article); needs at least ${minArticleItems}` });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tamil of both countries, and the sounds level 0 must work on.
+
+const indianPlaces = /Chennai|Madurai|Coimbatore|Pondichéry|Puducherry|Trichy|Salem|Tirunelveli|சென்னை|மதுரை|கோயம்புத்தூர்/;
+const sriLankanPlaces = /Jaffna|Colombo|Batticaloa|Trincomalee|Kandy|Vavuniya|யாழ்ப்பாணம்|கொழும்பு|மட்டக்களப்பு|திருகோணமலை/;
+
+/** Words whose usage differs between India and Sri Lanka: a Tamil text with one must give the other. */
+const bothUsages: { word: RegExp; with: RegExp; say: string }[] = [
+  { word: /ரொட்டி/, with: /பாண்/, say: "bread is «பாண் / ரொட்டி» (in Sri Lanka ரொட்டி is a flatbread)" },
+];
+
+function checkBothCountries(pack: CoursePack, items: readonly ItemSource[], fileOfLesson: ReadonlyMap<string, string>, faults: Fault[]) {
+  const textsByLevel = new Map<string, string[]>();
+  const tamilFaults = (file: string, id: string, field: string, text: string) => {
+    for (const usage of bothUsages) if (usage.word.test(text) && !usage.with.test(text)) faults.push({ file, id, problem: `${field}: ${usage.say}` });
+  };
+  for (const lesson of pack.lessons) {
+    const file = fileOfLesson.get(lesson.id) ?? coursePackPath;
+    const texts = lessonTexts(file, lesson.json);
+    for (const field of texts.tamil) tamilFaults(file, lesson.id, field.field, field.text);
+    for (const entry of lesson.vocabulary) {
+      if (/^(?:la |une |ma |)tante/i.test(entry.fr) && !/மாமி|குஞ்சியம்மா/.test(entry.ta)) faults.push({ file, id: lesson.id, problem: `«${entry.fr}» = «${entry.ta}»: give the aunts of both usages (அத்தை / மாமி, சித்தி / குஞ்சியம்மா)` });
+    }
+    const level = str(lesson.json.level);
+    textsByLevel.set(level, [...(textsByLevel.get(level) ?? []), ...texts.french.map((f) => f.text), ...texts.tamil.map((f) => f.text)]);
+  }
+  for (const { file, item } of items) {
+    const texts = itemTexts(file, item.json);
+    for (const field of texts.tamil) tamilFaults(file, item.id, field.field, field.text);
+    const level = item.json.level !== undefined ? str(item.json.level) : str(pack.lessons.find((lesson) => lesson.id === item.json.lesson_id)?.json.level);
+    textsByLevel.set(level, [...(textsByLevel.get(level) ?? []), ...texts.french.map((f) => f.text), ...texts.tamil.map((f) => f.text)]);
+  }
+  for (const [level, texts] of textsByLevel) {
+    const india = texts.filter((text) => indianPlaces.test(text)).length;
+    const lanka = texts.filter((text) => sriLankanPlaces.test(text)).length;
+    if (india > 0 && lanka * 3 < india) faults.push({ file: coursePackPath, id: `level ${level}`, problem: `${india} texts name places of India but ${lanka} of Sri Lanka: use both (Jaffna, Colombo, Batticaloa… beside Chennai, Madurai…), at least one for three` });
+  }
+}
+
+/** Minimal pairs that level 0's sound lessons must set against each other, one item at least each. */
+export const level0SoundPairs: { sound: string; words: [string, string] }[] = [
+  { sound: "/ø/ against /e/", words: ["deux", "des"] },
+  { sound: "/ø/ against /o/", words: ["bleu", "beau"] },
+  { sound: "/œ/ against /ɛ/", words: ["sœur", "serre"] },
+  { sound: "/œ/ against /ø/", words: ["peur", "peu"] },
+  { sound: "neutral e against /e/", words: ["le", "les"] },
+  { sound: "/s/ against /z/", words: ["poisson", "poison"] },
+  { sound: "/s/ against /z/", words: ["dessert", "désert"] },
+  { sound: "/y/ against /u/", words: ["rue", "roue"] },
+];
+
+function checkSoundPairs(pack: CoursePack, fileOfLesson: ReadonlyMap<string, string>, faults: Fault[]) {
+  const lessons = pack.lessonsOfLevel("0").filter((lesson) => lesson.json.module_id === "m0-sons");
+  if (lessons.length === 0) return;
+  const optionSets = lessons.flatMap((lesson) => lesson.exercises).map((item) => new Set([...strings(item.json.options), ...strings(item.json.left)].map((text) => normalizeAnswer(text).replace(/^(?:le|la|les|un|une)\s(?=\S)|^l'(?=\S)/, ""))));
+  for (const pair of level0SoundPairs) {
+    const [a, b] = pair.words;
+    if (!optionSets.some((set) => [...set].some((text) => text === a || text.endsWith(` ${a}`)) && [...set].some((text) => text === b || text.endsWith(` ${b}`)))) {
+      faults.push({ file: fileOfLesson.get(lessons[0].id) ?? coursePackPath, id: "module m0-sons", problem: `no item sets «${a}» against «${b}» (${pair.sound}) as options` });
+    }
+  }
+  const warning = lessons.some((lesson) => lesson.course.some((section) => /stylo/.test(section.body.fr) && /quatre|table/.test(section.body.fr)));
+  if (!warning) faults.push({ file: fileOfLesson.get(lessons[0].id) ?? coursePackPath, id: "module m0-sons", problem: "no course section warns against the added vowel (stylo, quatre, table)" });
+}
+
+function checkNotation(fields: readonly TextField[], faults: Fault[]) {
+  for (const field of fields) for (const problem of notationFaults(field.text)) faults.push({ file: field.file, id: field.id, problem: `${field.field}: ${problem}` });
 }
 
 function checkDiagnostic(catalog: DiagnosticCatalog, bank: ExamBank | null, faults: Fault[]) {
@@ -444,7 +706,7 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
   }
   for (const source of items) checkItem(source, faults);
 
-  if (bank !== null) checkExams(bank, faults);
+  if (bank !== null) checkExams(bank, items, faults);
   if (catalog !== null) checkDiagnostic(catalog, bank, faults);
 
   // Texts. A Tamil text may cite, unquoted, a French word or phrase of the same item (or, for the
@@ -455,6 +717,7 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
       const texts = lessonTexts(file, lesson.json);
       checkSpelling(texts.french, known, faults);
       checkTamil(texts.tamil, texts.context, faults);
+      checkNotation([...texts.french, ...texts.tamil], faults);
     }
     for (const module of pack.modules) {
       const json = module.json;
@@ -482,9 +745,17 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
     const texts = itemTexts(file, item.json);
     checkSpelling(texts.french, known, faults);
     checkTamil(texts.tamil, texts.context, faults);
+    checkNotation([...texts.french, ...texts.tamil], faults);
   }
 
   checkKeys(pack, items, diagnosticEntries, fileOfLesson, faults);
+  checkAids(root, sources, pack, fileOfLesson, allowList, faults);
+  checkReferenceAids(sources, faults);
+  if (pack !== null) {
+    checkArticles(pack, fileOfLesson, faults);
+    checkBothCountries(pack, items, fileOfLesson, faults);
+    checkSoundPairs(pack, fileOfLesson, faults);
+  }
 
   return { faults, summary: summarise(pack, bank, diagnosticEntries) };
 }
@@ -550,8 +821,10 @@ function summarise(pack: CoursePack | null, bank: ExamBank | null, diagnosticEnt
     const itemsByKind: Record<string, number> = {};
     let vocabulary = 0;
     const words = new Set<string>();
+    let articleItems = 0;
     for (const lesson of lessons) {
       for (const item of [...lesson.exercises, ...lesson.assessment]) itemsByKind[str(item.json.kind)] = (itemsByKind[str(item.json.kind)] ?? 0) + 1;
+      articleItems += lesson.exercises.filter(isArticleItem).length;
       for (const entry of lesson.vocabulary) {
         vocabulary += 1;
         if (entry.fr !== "") words.add(entry.fr.toLocaleLowerCase("fr"));
@@ -562,7 +835,7 @@ function summarise(pack: CoursePack | null, bank: ExamBank | null, diagnosticEnt
     const diagnosticByDomain: Record<string, number> = {};
     for (const entry of diagnosticEntries) if (entry.level === level) diagnosticByDomain[entry.domain ?? "?"] = (diagnosticByDomain[entry.domain ?? "?"] ?? 0) + 1;
     if (lessons.length === 0 && Object.keys(examByStratum).length === 0 && Object.keys(diagnosticByDomain).length === 0) continue;
-    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, examByStratum, diagnosticByDomain });
+    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, articleItems, examByStratum, diagnosticByDomain });
   }
   return summary;
 }

@@ -3,7 +3,9 @@
 
 import { AppDatabase, databaseFileName } from "../core/db/database";
 import { acquireTabLock } from "../core/db/tab-lock";
-import { ProfileRepository } from "../features/profiles/data/profile-repository";
+import { LearningRepository } from "../features/learning/data/learning-repository";
+import type { JsonObject } from "../features/learning/domain/content";
+import { type Preferences, ProfileRepository } from "../features/profiles/data/profile-repository";
 import type { JournalChoice } from "../core/db/worker/handlers";
 import { WorkerConnection } from "../core/db/worker-connection";
 
@@ -121,6 +123,48 @@ async function seedAppProfile(name: string, pin: string | null) {
   }
 }
 
+/** One learning document as the app stores it: record id, kind and the document itself. */
+type SeededRecord = [recordId: string, kind: string, document: JsonObject];
+
+/**
+ * Gives a seeded learner preferences and learning documents, as a long use of the app would have
+ * left them, so that a browser test can start far along the path.
+ */
+async function seedLearnerRecords(profileId: string, preferences: Preferences, records: SeededRecord[]) {
+  const lock = await acquireTabLock(true);
+  try {
+    const db = new AppDatabase(await WorkerConnection.open(databaseFileName));
+    try {
+      await new ProfileRepository(db).setPreferences(profileId, preferences);
+      const learning = new LearningRepository(db);
+      await db.transaction(async (inner) => {
+        const writer = new LearningRepository(inner);
+        for (const [recordId, kind, document] of records) await writer.write(profileId, recordId, kind, document);
+      });
+      return (await learning.all(profileId)).size;
+    } finally {
+      await db.close();
+    }
+  } finally {
+    lock?.release();
+  }
+}
+
+/** Leaves a welcome flow's draft on the device, as an interrupted flow would. */
+async function seedOnboardingDraft(text: string) {
+  const lock = await acquireTabLock(true);
+  try {
+    const db = new AppDatabase(await WorkerConnection.open(databaseFileName));
+    try {
+      await new ProfileRepository(db).writeOnboardingDraft(text);
+    } finally {
+      await db.close();
+    }
+  } finally {
+    lock?.release();
+  }
+}
+
 let held: WorkerConnection | null = null;
 
 /** Writes one row and keeps the file open, holding the pool's access handles. */
@@ -153,5 +197,5 @@ async function countKept(file: string) {
   return n;
 }
 
-Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
+Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, seedLearnerRecords, seedOnboardingDraft, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
 document.body.dataset.ready = "true";

@@ -17,6 +17,8 @@ export function routeTable(gate: ProfileGate | null, initialLocation: string, sc
     { path: "/bienvenue", element: screens.welcome, caseSensitive: true },
     { path: "/profiles/new", element: screens.newProfile, caseSensitive: true },
     { path: "/profiles/edit/:id", element: screens.editProfile, caseSensitive: true },
+    // An edit address without its id names no profile; the router would call it unknown.
+    { path: "/profiles/edit", loader: () => redirect("/profiles"), caseSensitive: true },
     { path: "/pin/:id", element: screens.pin, caseSensitive: true },
     { path: "/home", element: screens.home, caseSensitive: true },
   ];

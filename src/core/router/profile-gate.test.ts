@@ -46,6 +46,7 @@ describe("redirect", () => {
     expect(await gate.redirect(`${edit}/`)).toBe(`/pin/${locked.id}?next=${encodeURIComponent(edit)}`);
     expect(await gate.redirect(`/profiles/edit/${open.id}`)).toBeNull();
     expect(await gate.redirect("/profiles/edit/nobody")).toBe("/profiles");
+    for (const empty of ["/profiles/edit/", "/profiles/edit", "/profiles/edit//"]) expect(await gate.redirect(empty), empty).toBe("/profiles");
     // Encoded dots and slashes decode to ids that name no profile.
     // "%2E%2E" is a dot segment to the URL parser: it resolves to the profile list, not an edit page.
     expect(await gate.redirect("/profiles/edit/%2E%2E")).toBe(await gate.redirect("/profiles"));

@@ -56,6 +56,8 @@ export class ProfileGate {
       if (!profile) return "/profiles";
       return profile.pinHash !== null && !this.isUnlocked(id) ? `/pin/${id}` : null;
     }
+    // An edit address that names no profile edits nobody: the list is where a profile is chosen.
+    if (path === editPrefix.slice(0, -1)) return "/profiles";
     if (path.startsWith(editPrefix)) {
       const id = path.slice(editPrefix.length);
       const profile = await this.repository.getProfile(id);

@@ -1,12 +1,17 @@
 import SettingsVoiceIcon from "@mui/icons-material/SettingsVoice";
 import StopIcon from "@mui/icons-material/Stop";
-import { Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
-import { useTr } from "../../i18n/use-ui-strings";
+import { Alert, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
+import { useTamilHelp, useTr } from "../../i18n/use-ui-strings";
+
+/** Said when a sound setting could not be written: the switch is back on the stored value. */
+export const settingNotSaved = "Ce réglage n’a pas pu être enregistré. Réessayez.";
 
 export type AudioSettingsPanelProps = {
   autoplay: boolean;
   slow: boolean;
   playing: boolean;
+  /** The last change could not be saved. */
+  saveFailed?: boolean;
   onAutoplay: (value: boolean) => void;
   onSlow: (value: boolean) => void;
   onStop: () => void;
@@ -14,8 +19,10 @@ export type AudioSettingsPanelProps = {
 };
 
 /** The content of the sound settings sheet, given its values and actions. */
-export function AudioSettingsPanel({ autoplay, slow, playing, onAutoplay, onSlow, onStop, onHelp }: AudioSettingsPanelProps) {
+export function AudioSettingsPanel({ autoplay, slow, playing, saveFailed = false, onAutoplay, onSlow, onStop, onHelp }: AudioSettingsPanelProps) {
   const t = useTr();
+  const tamilHelp = useTamilHelp();
+  const help = tamilHelp(settingNotSaved);
   return (
     <Stack spacing={1} sx={{ p: 2, pb: 3 }}>
       <Typography variant="h6" component="h2">
@@ -42,6 +49,16 @@ export function AudioSettingsPanel({ autoplay, slow, playing, onAutoplay, onSlow
         control={<Switch checked={slow} onChange={(_, value) => onSlow(value)} slotProps={{ input: { "data-testid": "slow-switch" } as object }} />}
         label={t("Son lent")}
       />
+      {saveFailed && (
+        <Alert severity="error" data-testid="audio-settings-error">
+          {t(settingNotSaved)}
+          {help !== null && (
+            <Typography component="span" lang="ta" variant="body2" sx={{ display: "block" }}>
+              {help}
+            </Typography>
+          )}
+        </Alert>
+      )}
       {playing && (
         <Button startIcon={<StopIcon />} onClick={onStop} sx={{ alignSelf: "flex-start", minHeight: 48 }}>
           {t("Arrêter")}

@@ -43,6 +43,12 @@ export function ListenButton({ text, lang, asset, slowAsset, large = false, labe
       shown.current = false;
     };
   }, []);
+  // The end of a playback is reported to the owner as it is then, not as it was at the tap: the
+  // learner may have answered meanwhile, and a stale callback would write the older answer back.
+  const latestOnDone = useRef(onDone);
+  useEffect(() => {
+    latestOnDone.current = onDone;
+  });
 
   const idleLabel = label ?? t(lang === "ta" ? "Écouter en tamoul" : "Écouter en français");
   const name = playing ? t("Arrêter") : idleLabel;
@@ -57,9 +63,10 @@ export function ListenButton({ text, lang, asset, slowAsset, large = false, labe
     }
     onStart?.();
     const outcome = await service.play(text, asset, key, lang, slowAsset);
-    if (!shown.current || !onDone) return;
+    const done = latestOnDone.current;
+    if (!shown.current || !done) return;
     const notice = service.notice;
-    onDone(outcome !== AudioOutcome.failed && !(notice !== null && AudioNoticeSeverity.isProblem(notice)));
+    done(outcome !== AudioOutcome.failed && !(notice !== null && AudioNoticeSeverity.isProblem(notice)));
   };
 
   return (

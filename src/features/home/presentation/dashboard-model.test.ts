@@ -1,12 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { SupportMode } from "../../../core/i18n/support-mode";
-import type { JsonObject } from "../../learning/domain/content";
+import { CoursePack, type JsonObject } from "../../learning/domain/content";
 import { currentExamRule, LearningAccess, levels } from "../../learning/domain/learning-path";
-import { testPack } from "../../learning/domain/testing/test-pack";
+import { testPack, testPackJson } from "../../learning/domain/testing/test-pack";
 import { dashboardModel } from "./dashboard-model";
 
 const pack = testPack();
-const model = (entries: [string, JsonObject][], mode: SupportMode = SupportMode.french) => dashboardModel(new LearningAccess(pack, new Map(entries)), mode);
+// The test pack with a lesson of the last level as well: A2 and B1 have none, B2 has one.
+const fullPack = (() => {
+  const json = testPackJson();
+  (json.lessons as JsonObject[]).push({ id: "lb2-voyage", level: "B2", module: "voyage", course: [], exercises: [] });
+  return CoursePack.decode(JSON.stringify(json));
+})();
+const model = (entries: [string, JsonObject][], mode: SupportMode = SupportMode.french, course: CoursePack = pack) =>
+  dashboardModel(new LearningAccess(course, new Map(entries)), mode);
 
 const validated = (id: string): [string, JsonObject] => [`lesson:${id}`, { lessonId: id, validated: true }];
 const passedExam = (level: string): [string, JsonObject] => [
@@ -28,16 +35,6 @@ describe("dashboardModel", () => {
       "2 / 2",
       ["lesson:la1-cafe", "exam:A1"],
     ],
-    [
-      "a level without lessons",
-      [validated("l0-bonjour"), validated("l0-merci"), passedExam("0"), validated("la1-cafe"), passedExam("A1")],
-      "exam:A2",
-      "Examen de fin de niveau",
-      "Comprendre et vous exprimer dans des situations nouvelles.",
-      "Commencer",
-      "0 / 0",
-      ["exam:B1", "exam:B2"],
-    ],
   ] as [string, [string, JsonObject][], string, string, string, string, string, string[]][])(
     "%s",
     (_, records, focus, title, subtitle, button, count, next) => {
@@ -56,10 +53,23 @@ describe("dashboardModel", () => {
     expect(m.next).toEqual([]);
   });
 
+  it("shows a level without lessons, between levels that have some, as 0 / 0 and goes on after it", () => {
+    const m = model([validated("l0-bonjour"), validated("l0-merci"), passedExam("0"), validated("la1-cafe"), passedExam("A1")], SupportMode.french, fullPack);
+    expect([m.focus.id, m.title, m.buttonLabel, `${m.validated} / ${m.total}`]).toEqual(["exam:A2", "Examen de fin de niveau", "Commencer", "0 / 0"]);
+    expect(m.next.map((node) => node.id)).toEqual(["exam:B1", "lesson:lb2-voyage"]);
+    expect(m.finished).toBe(false);
+  });
+
+  it("past the last level the course has lessons for, is accomplished on that level's exam, with no next steps", () => {
+    const m = model([validated("l0-bonjour"), validated("l0-merci"), passedExam("0"), validated("la1-cafe"), passedExam("A1")]);
+    expect([m.finished, m.focus.id, m.level, `${m.validated} / ${m.total}`]).toEqual([true, "exam:A1", "A1", "1 / 1"]);
+    expect(m.next).toEqual([]);
+  });
+
   it("gives the second-to-last node one next step and the last none", () => {
-    const upTo = (n: number) => [validated("l0-bonjour"), validated("l0-merci"), validated("la1-cafe"), ...levels.slice(0, n).map(passedExam)];
-    expect(model(upTo(3)).next.map((node) => node.id)).toEqual(["exam:B2"]);
-    expect(model(upTo(4)).next).toEqual([]);
+    const lessons = [validated("l0-bonjour"), validated("l0-merci"), validated("la1-cafe"), ...levels.slice(0, 4).map(passedExam)];
+    expect(model(lessons, SupportMode.french, fullPack).next.map((node) => node.id)).toEqual(["exam:B2"]);
+    expect(model([...lessons, validated("lb2-voyage")], SupportMode.french, fullPack).next).toEqual([]);
   });
 
   it("resumes a diagnostic of another level before the focus, at its saved position", () => {

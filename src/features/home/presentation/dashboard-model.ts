@@ -34,7 +34,10 @@ function count(value: unknown): number {
 }
 
 export function dashboardModel(access: LearningAccess, mode: SupportMode): DashboardModel {
-  const focus = access.focus;
+  const finished = access.endReached;
+  // Past the last level the course has, the card stays on that level's exam rather than on the
+  // exam of a level that has nothing to draw yet.
+  const focus = finished && access.awaitsContent(access.focus) ? access.lastAvailable : access.focus;
   const lesson = focus.lesson;
   const attempt = access.activeAttempts.find((candidate) => candidate.mode === "diagnostic" || attemptPathKey(candidate) === focus.id) ?? null;
   const total = access.nodes.filter((node) => node.lesson !== null && node.level === focus.level).length;
@@ -69,8 +72,8 @@ export function dashboardModel(access: LearningAccess, mode: SupportMode): Dashb
     frenchTitle: showFrench && lesson ? lesson.title.fr : null,
     subtitle,
     buttonLabel: started ? "Continuer" : "Commencer",
-    finished: access.finished,
-    next: access.finished ? [] : access.after(focus),
+    finished,
+    next: finished ? [] : access.after(focus),
   };
 }
 

@@ -46,7 +46,7 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
     if (!access.canOpenNode(node)) return () => setLockedNotice((n) => n + 1);
     if (node.lesson === null) {
       const start = links.startLevelExam;
-      return start ? () => void start(actionContext, node.level, pack, profile.id) : null;
+      return start ? () => run(() => start(actionContext, node.level, pack, profile.id)) : null;
     }
     const target = node.lesson;
     return openLesson ? () => void openLesson(target) : null;

@@ -166,10 +166,15 @@ function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy 
         running.current = false;
         if (mounted.current) setBusy(false);
       };
-      // A failure only clears the flag here and goes on to whoever reports unhandled failures.
-      void action().finally(done);
+      // A start that fails (an exam bank that cannot be read, a level with nothing to draw) must
+      // never look like a button that does nothing: the learner is told, in their mode.
+      action()
+        .catch(() => {
+          if (mounted.current) actionContext.snack(loadFailed);
+        })
+        .finally(done);
     },
-    [setBusy],
+    [setBusy, actionContext],
   );
 
   const openLesson = navigator.canOpen("course") ? (lesson: Lesson) => navigator.open(screen("course", { profileId: profile.id, pack, lesson })) : null;

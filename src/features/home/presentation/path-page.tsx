@@ -25,6 +25,7 @@ import { PathTile } from "./path-page/path-tile";
 export type PathPageProps = { profileId: string; pack: CoursePack };
 
 export const pathGroupSize = 6;
+const loadFailed = "Chargement impossible. Réessayez.";
 /** Where the focus step lands, as a share of the list's height from its top. */
 const focusAlignment = 0.15;
 
@@ -97,7 +98,11 @@ export function PathPage({ profileId, pack }: PathPageProps) {
   const { startLevelExam } = links;
   const openOf = (node: PathNode): (() => void) | null => {
     const lesson = node.lesson;
-    if (lesson === null) return startLevelExam ? () => void startLevelExam(actionContext, node.level, pack, profileId) : null;
+    if (lesson === null) {
+      if (!startLevelExam) return null;
+      // A failed start is said on this page rather than lost as a silent tap.
+      return () => void startLevelExam(actionContext, node.level, pack, profileId).catch(() => actionContext.snack(loadFailed));
+    }
     return navigator.canOpen("course") ? () => void navigator.open(screen("course", { profileId, pack, lesson })) : null;
   };
   const tile = (node: PathNode) => (

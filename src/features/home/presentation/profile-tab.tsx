@@ -4,7 +4,7 @@ import PlayCircleRounded from "@mui/icons-material/PlayCircleRounded";
 import SettingsVoiceRounded from "@mui/icons-material/SettingsVoiceRounded";
 import SwitchAccountRounded from "@mui/icons-material/SwitchAccountRounded";
 import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
-import { Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
+import { Alert, Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
 import { useStore } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
@@ -23,10 +23,11 @@ import type { Preferences } from "../../profiles";
 import { firstPathLesson, isOptionalLesson } from "../../learning";
 import { AudioBar } from "../../../core/widgets/audio/audio-bar";
 import { AudioHelpDialog } from "../../../core/widgets/audio/audio-help-dialog";
+import { settingNotSaved } from "../../../core/widgets/audio/audio-settings-panel";
 import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
-import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 import type { HomeTabProps } from "./home-tab-props";
 import { ModeCard } from "./home-widgets";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 
 export const appVersion = "0.6.0";
 
@@ -68,6 +69,21 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
   const current = supportModeFromCode(profile.supportMode);
   // A failed write keeps the stored value, which the controls show again on the next read.
   const save = (preferences: Preferences) => void store.get(profileRepositoryProvider).setPreferences(profile.id, preferences).catch(() => undefined);
+  const [soundNotSaved, setSoundNotSaved] = useState(false);
+  // The sound switches show the stored values. A failed write leaves them there, puts the running
+  // sound back on them too (nothing may behave as set that the next start would not find) and says so.
+  const saveSound = (preferences: Preferences) =>
+    void store
+      .get(profileRepositoryProvider)
+      .setPreferences(profile.id, preferences)
+      .then(
+        () => setSoundNotSaved(false),
+        () => {
+          narrator.autoplay = profile.autoplay;
+          service.slow = profile.slowAudio;
+          setSoundNotSaved(true);
+        },
+      );
 
   const push = (request: ScreenRequest) => void navigator.open(request);
   return (
@@ -115,7 +131,7 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
         onChange={(value) => {
           if (!value) service.stop();
           narrator.autoplay = value;
-          save({ autoplay: value });
+          saveSound({ autoplay: value });
         }}
       />
       <SettingSwitch
@@ -124,7 +140,7 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
         testId="profile-slow"
         onChange={(value) => {
           service.slow = value;
-          save({ slowAudio: value });
+          saveSound({ slowAudio: value });
         }}
       />
       <SettingSwitch
@@ -132,8 +148,13 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
         subtitle={t("Une aide approximative ; l’audio français reste la référence.")}
         checked={profile.pronunciationAid}
         testId="profile-pronunciation"
-        onChange={(value) => save({ pronunciationAid: value })}
+        onChange={(value) => saveSound({ pronunciationAid: value })}
       />
+      {soundNotSaved ? (
+        <Alert severity="error" data-testid="profile-save-error" onClose={() => setSoundNotSaved(false)} sx={{ marginBlock: "8px" }}>
+          {t(settingNotSaved)}
+        </Alert>
+      ) : null}
       <Box>
         <Button startIcon={<SettingsVoiceRounded />} onClick={() => setHelpOpen(true)} data-testid="profile-audio-help" sx={{ minHeight: 48 }}>
           {t("Aide audio")}

@@ -124,6 +124,27 @@ describe("the path", () => {
   });
 
   it.each([
+    ["nothing done", [], false],
+    ["every lesson of the last level with lessons, its exam not passed", validated(...zeroLessons, "a1", "a2").concat([passedExam("0")]), false],
+    ["that exam passed: what is left waits for lessons", validated(...zeroLessons, "a1", "a2").concat([passedExam("0"), passedExam("A1")]), true],
+    ["every node completed", validated(...zeroLessons, "a1", "a2").concat(["0", "A1", "A2", "B1", "B2"].map((level) => passedExam(level))), true],
+  ])("reaches the end of the course as it ships with %s: %s", (_, entries, ended) => {
+    const learning = access(...(entries as [string, JsonObject][]));
+    expect(learning.endReached).toBe(ended);
+    expect(learning.lastAvailable.id).toBe("exam:A1");
+  });
+
+  it("holds the exam of each level without lessons as waiting, and ends the course only where no lesson follows", () => {
+    const later = new LearningAccess(CoursePack.decode(JSON.stringify(packJson([lessonJson("b2", "B2")]))), new Map());
+    const waits = (learning: LearningAccess) => learning.nodes.filter((node) => learning.awaitsContent(node)).map((node) => node.id);
+    expect(waits(access())).toEqual(["exam:A2", "exam:B1", "exam:B2"]);
+    expect(waits(later)).toEqual(["exam:A2", "exam:B1"]);
+    const passed = validated(...zeroLessons, "a1", "a2").concat([passedExam("0"), passedExam("A1")]);
+    expect(new LearningAccess(later.pack, new Map(passed)).endReached).toBe(false);
+    expect(later.lastAvailable.id).toBe("exam:B2");
+  });
+
+  it.each([
     ["a lesson of no known level", [lessonJson("x", "C1")]],
     ["a lesson without a level", [lessonJson("x", null)]],
     ["two lessons of the same id", [lessonJson("l2", "A1")]],

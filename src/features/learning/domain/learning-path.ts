@@ -206,6 +206,25 @@ export class LearningAccess {
     return this.frontier >= this.nodes.length;
   }
 
+  /**
+   * The exam of a level the course has no lesson of yet. Such a level is on the path so that its
+   * lessons open in order once they ship; until then there is nothing there to learn or to draw.
+   */
+  awaitsContent(node: PathNode): boolean {
+    return node.lesson === null && !this.nodes.some((other) => other.lesson !== null && other.level === node.level);
+  }
+
+  /** Every node from the current one on is completed or waits for content: the course as it ships is done. */
+  get endReached(): boolean {
+    return this.nodes.slice(this.frontier).every((node) => this.awaitsContent(node));
+  }
+
+  /** The last node the course can offer now: the exam of its last level with lessons. */
+  get lastAvailable(): PathNode {
+    for (let i = this.nodes.length - 1; i >= 0; i--) if (!this.awaitsContent(this.nodes[i])) return this.nodes[i];
+    return this.nodes[this.nodes.length - 1];
+  }
+
   validatedIn(level: string): number {
     return this.nodes.filter((node) => node.lesson !== null && node.level === level && this.completed(node)).length;
   }

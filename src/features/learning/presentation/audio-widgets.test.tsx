@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { activeProfileProvider, profileRepositoryProvider } from "../../profiles/data/providers";
 import { createAppContainer } from "../../../app/providers";
-import { profileRepositoryProvider } from "../../profiles/data/providers";
 import { audioOptionsAtom, audioServiceProvider, narratorProvider } from "../../../core/audio/audio-providers";
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
@@ -12,6 +12,7 @@ import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine
 import { openTestDatabase } from "../../../core/db/testing";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
+import { valueOf } from "../../../core/util/stream-atom";
 import { renderWithScope } from "../../../test/render";
 import { AudioMenuButton, AudioStrip, ListenButton, SpokenText } from "./audio-widgets";
 
@@ -205,6 +206,28 @@ describe("Audio settings", () => {
     await waitFor(() => expect(write).toHaveBeenLastCalledWith(profile.id, { autoplay: true }));
     expect(narrator.autoplay).toBe(true);
     await waitFor(async () => expect(await repository.getProfile(profile.id)).toMatchObject({ autoplay: true, slowAudio: true }));
+  });
+
+  it.each([
+    ["autoplay-switch", (s: { narrator: { autoplay: boolean } }) => s.narrator.autoplay, true],
+    ["slow-switch", (s: { service: { slow: boolean } }) => s.service.slow, false],
+  ] as const)("a failed write of %s says so and puts the switch and the running sound back on the stored value", async (testId, running, stored) => {
+    const db = await openTestDatabase();
+    const { service, narrator, show, store } = setup({ store: createAppContainer(db) });
+    const repository = store.get(profileRepositoryProvider);
+    const profile = await repository.createProfile("Kavya", "🌸", null);
+    await repository.setActiveProfile(profile.id);
+    show(<AudioMenuButton />);
+    openSheet();
+    const control = screen.getByTestId(testId) as HTMLInputElement;
+    // The sheet writes to the profile only once it has it.
+    await waitFor(() => expect(valueOf(store.get(activeProfileProvider))?.id).toBe(profile.id));
+    expect(control.checked).toBe(stored);
+    vi.spyOn(repository, "setPreferences").mockRejectedValue(new Error("disk I/O error"));
+    fireEvent.click(control);
+    expect(await screen.findByTestId("audio-settings-error")).toHaveProperty("textContent", "Ce réglage n’a pas pu être enregistré. Réessayez.");
+    expect(control.checked).toBe(stored);
+    expect(running({ narrator, service } as never)).toBe(stored);
   });
 
   it("opens the audio help from the sheet and closes it", async () => {

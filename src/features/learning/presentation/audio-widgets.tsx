@@ -5,7 +5,7 @@ export { AudioBar } from "../../../core/widgets/audio/audio-bar";
 export { AudioHelpDialog, type AudioHelpDialogProps } from "../../../core/widgets/audio/audio-help-dialog";
 export { AudioMenuButton } from "./audio-widgets/audio-menu-button";
 export { audioNoticeText } from "../../../core/widgets/audio/audio-notice-text";
-export { AudioSettingsPanel, type AudioSettingsPanelProps } from "../../../core/widgets/audio/audio-settings-panel";
+export { AudioSettingsPanel, type AudioSettingsPanelProps, settingNotSaved } from "../../../core/widgets/audio/audio-settings-panel";
 export { AudioSettingsSheet, type AudioSettingsSheetProps } from "./audio-widgets/audio-settings-sheet";
 export { AudioStrip } from "../../../core/widgets/audio/audio-strip";
 export { ListenButton, listenKey, type ListenButtonProps } from "../../../core/widgets/audio/listen-button";

@@ -82,7 +82,7 @@ describe("listening", () => {
   it("shows the transcript of a checked dictation", () => {
     show(sampleItems.dictation, { response: { text: "Je suis étudiant." }, locked: true });
     expect(within(screen.getByTestId("transcript")).getByText("Je suis étudiant.")).toBeTruthy();
-    expect((screen.getByTestId("answer-field") as HTMLTextAreaElement).disabled).toBe(true);
+    expect((screen.getByTestId("answer-field") as HTMLTextAreaElement).readOnly).toBe(true);
   });
 
   it("opening the transcript records help, closing it keeps that record", () => {
@@ -110,6 +110,21 @@ describe("listening", () => {
     fireEvent.click(screen.getByTestId("listen-passage"));
     await settle();
     expect(last().audioUnavailable).toBe(false);
+  });
+
+  it.each([
+    ["an option tapped", sampleItems.listen, () => fireEvent.click(screen.getByRole("button", { name: "À Lyon" })), "À Lyon"],
+    ["a dictation typed", sampleItems.dictation, () => fireEvent.change(screen.getByTestId("answer-field"), { target: { value: "Je suis" } }), "Je suis"],
+  ])("keeps %s while the passage plays when the passage ends", async (_, exercise, answer, text) => {
+    const { engine, last } = show(exercise);
+    engine.hold = true;
+    fireEvent.click(screen.getByTestId("listen-passage"));
+    await settle();
+    answer();
+    expect(last().text).toBe(text);
+    engine.finish();
+    await settle();
+    expect(last()).toEqual({ text, audioUnavailable: false });
   });
 });
 
@@ -303,6 +318,15 @@ describe("typed answers", () => {
     expect(last()).toEqual({ text: "Merci" });
   });
 
+  it("keeps a checked answer as it is, readable but not editable", () => {
+    const { entries } = show(sampleItems.write, { response: { text: "Mercy", checked: true, correct: false }, locked: true });
+    const field = screen.getByTestId("answer-field") as HTMLTextAreaElement;
+    expect([field.readOnly, field.disabled]).toEqual([true, false]);
+    fireEvent.change(field, { target: { value: "Merci" } });
+    expect(entries).toEqual([]);
+    expect(field.value).toBe("Mercy");
+  });
+
   it("tags the item with its skill, and a self-assessed item as such", () => {
     show(sampleItems.compose, { mode: SupportMode.tamil });
     expect(screen.getByText("எழுதுதல்")).toBeTruthy();
@@ -317,5 +341,36 @@ describe("locked items", () => {
     await settle();
     fireEvent.click(screen.getByTestId("transcript-toggle"));
     expect(entries).toEqual([]);
+  });
+});
+
+describe("the verdict on the learner's own answer", () => {
+  const marksOf = (testId: string) => screen.getAllByTestId(testId).map((element) => element.getAttribute("data-mark"));
+  const { order, write, dictation, match, dialogue } = sampleItems;
+  const replies = { "0": "Au revoir !", "1": "Non, merci.", "2": "Voilà. Merci, au revoir !" };
+
+  it.each([
+    ["a sentence put in a wrong order", order, { text: "Priya m’appelle Je .", tokenIndices: [0, 1, 2, 3], correct: false }, "order-answer", ["wrong"]],
+    ["a sentence put in order", order, { text: "Je m’appelle Priya .", tokenIndices: [2, 1, 0, 3], correct: true }, "order-answer", ["correct"]],
+    ["a wrong word written", write, { text: "Mercy", correct: false }, "typed-answer", ["wrong"]],
+    ["a dictation written right", dictation, { text: "Je suis étudiant.", correct: true }, "typed-answer", ["correct"]],
+    ["each pair of a matching", match, { text: "வணக்கம் | போய் வருகிறேன் | நன்றி", pairs: { "0": "வணக்கம்", "1": "போய் வருகிறேன்", "2": "நன்றி" }, correct: false }, /^match-answer:/, ["correct", "wrong", "wrong"]],
+    ["each earlier reply of a dialogue", dialogue, { dialogueIndex: 2, dialogueAnswers: replies, text: Object.values(replies).join(" | "), correct: false }, "bubble-mine", ["wrong", "correct"]],
+  ])("marks %s", (_, exercise, response, testId, marks) => {
+    show(exercise, { response: { ...response, checked: true }, locked: true });
+    expect(typeof testId === "string" ? marksOf(testId) : screen.getAllByTestId(testId).map((element) => element.getAttribute("data-mark"))).toEqual(marks);
+    const words = screen.getAllByTestId("answer-mark").map((mark) => mark.textContent);
+    for (const mark of new Set(marks)) expect(words).toContain(mark === "correct" ? "Votre réponse est correcte" : "Votre réponse est incorrecte");
+  });
+
+  it("shows no mark before the check, nor on an answer that nothing graded", () => {
+    show(order, { response: { text: "Priya", tokenIndices: [0] } });
+    expect(screen.getByTestId("order-answer").getAttribute("data-mark")).toBe("none");
+    expect(screen.queryByTestId("answer-mark")).toBeNull();
+  });
+
+  it("says the mark in Tamil in Tamil mode", () => {
+    show(write, { response: { text: "Mercy", correct: false }, locked: true, mode: SupportMode.tamil });
+    expect(screen.getByTestId("answer-mark").textContent).toBe("உங்கள் பதில் தவறானது");
   });
 });

@@ -20,7 +20,21 @@ import { ListenButton } from "./audio-widgets";
 import { kindIcon } from "./catalog-ui";
 import { TextRole } from "../../../core/i18n/text-rules";
 import { DialogueBlock } from "./exercise-view/dialogue-block";
-import { integerList, itemFlags, matchText, optionLetter, optionMark, readingExam, stringMap, textOf, withKeys } from "./exercise-view/exercise-rules";
+import { AnswerMark, markInk } from "./exercise-view/answer-mark";
+import {
+  integerList,
+  itemFlags,
+  Mark,
+  matchText,
+  optionLetter,
+  optionMark,
+  pairMarks,
+  readingExam,
+  stringMap,
+  textOf,
+  verdictOf,
+  withKeys,
+} from "./exercise-view/exercise-rules";
 import { ListeningBlock } from "./exercise-view/listening-block";
 import { MatchBlock } from "./exercise-view/match-block";
 import { MeaningBlock } from "./exercise-view/meaning-block";
@@ -62,6 +76,7 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
   const stimulus = exercise.stimulus;
   const options = exercise.options;
   const current = textOf(response);
+  const verdict = verdictOf(response, locked);
   const KindIcon = kindIcon(kind);
 
   const change = (keys: JsonObject) => onChanged(withKeys(response, keys));
@@ -147,6 +162,7 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
           text={current}
           tokenIndices={tokenIndices}
           locked={locked}
+          mark={verdict}
           onTokens={(indices) => {
             if (locked) return;
             const words = exercise.tokens;
@@ -161,6 +177,7 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
           right={exercise.right}
           pairs={stringMap(response.pairs)}
           locked={locked}
+          marks={pairMarks(exercise, stringMap(response.pairs), verdict)}
           onChoose={(i, value) => {
             const pairs = { ...stringMap(response.pairs), [String(i)]: value };
             answer(matchText(pairs, exercise.left.length), { pairs });
@@ -169,20 +186,28 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
       )}
       {kind === ExerciseKind.compose && <InfoNote icon={<EditNote />} text={t("Écrivez quelques lignes, puis évaluez-vous avec la grille.")} />}
       {typed && (
-        <TextField
-          label={t("Votre réponse")}
-          value={text}
-          disabled={locked}
-          multiline
-          minRows={kind === ExerciseKind.compose ? 8 : 2}
-          maxRows={kind === ExerciseKind.compose ? 10 : undefined}
-          onChange={(event) => {
-            setText(event.target.value);
-            answer(event.target.value);
-          }}
-          slotProps={{ htmlInput: { "data-testid": "answer-field", lang: "fr", style: { ...styles.bodyLarge, fontSize: rem(18) } } }}
-          sx={{ bgcolor: kolamColors.white }}
-        />
+        <Stack data-testid="typed-answer" data-mark={verdict} spacing={1}>
+          <TextField
+            label={t("Votre réponse")}
+            value={text}
+            multiline
+            minRows={kind === ExerciseKind.compose ? 8 : 2}
+            maxRows={kind === ExerciseKind.compose ? 10 : undefined}
+            onChange={(event) => {
+              if (locked) return;
+              setText(event.target.value);
+              answer(event.target.value);
+            }}
+            // Read-only rather than disabled once checked: the learner reads their answer against the
+            // verdict, so it keeps the ink of body text instead of the pale grey of a disabled field.
+            slotProps={{ htmlInput: { "data-testid": "answer-field", lang: "fr", readOnly: locked, "aria-readonly": locked, style: { ...styles.bodyLarge, fontSize: rem(18) } } }}
+            sx={{
+              bgcolor: kolamColors.white,
+              ...(verdict === Mark.none ? {} : { "& .MuiOutlinedInput-notchedOutline": { borderColor: `${markInk[verdict]} !important`, borderWidth: 2 } }),
+            }}
+          />
+          {verdict !== Mark.none && <AnswerMark mark={verdict} />}
+        </Stack>
       )}
       {flags.showMeaning && (
         <MeaningBlock stimulusTa={exercise.stimulusTa} helped={helped} shown={meaningShown} onShow={() => setMeaningShown(true)} />

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { audioOptionsAtom } from "../../../core/audio/audio-providers";
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
@@ -110,5 +110,21 @@ describe("FeedbackPanel", () => {
   it("speaks Tamil headlines in Tamil mode", () => {
     show({ kind: FeedbackKind.wrong }, SupportMode.tamil);
     expect(screen.getByText(tamilOf("Pas tout à fait")!)).toBeTruthy();
+  });
+});
+
+describe("a verdict just given", () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])("comes into view with the focus on its headline when asked (%s): %s", (takeFocus, focused) => {
+    const scrolled = vi.spyOn(Element.prototype, "scrollIntoView");
+    show({ kind: FeedbackKind.wrong, takeFocus });
+    const headline = screen.getByTestId("feedback-headline");
+    expect(document.activeElement === headline).toBe(focused);
+    expect(scrolled.mock.contexts).toEqual(focused ? [screen.getByTestId("feedback-panel")] : []);
+    // Read once: from the focused headline, or as a live region when nothing moves the focus.
+    expect(screen.queryByRole("status") !== null).toBe(!focused);
+    scrolled.mockRestore();
   });
 });

@@ -6,7 +6,7 @@ import ChecklistRtl from "@mui/icons-material/ChecklistRtl";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import HighlightOff from "@mui/icons-material/HighlightOff";
 import { Accordion, AccordionDetails, AccordionSummary, Box, Stack, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import type { Bilingual } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { HelpText } from "../../../core/widgets/help-text";
@@ -24,10 +24,18 @@ export type FeedbackPanelProps = {
   kind: FeedbackKind;
   /** The French worth remembering; may be empty. */
   answerText: string;
+  /** The packaged recordings of the answer, when it has its own. */
+  answerAsset?: string | null;
+  answerSlowAsset?: string | null;
   brief: Bilingual;
   explanation?: Bilingual;
   /** An extra line after the short explanation. */
   note?: ReactNode;
+  /**
+   * The verdict has just been given: it is brought into view and its headline takes the focus,
+   * so that it is seen and read out before anything else. Not for a verdict shown again.
+   */
+  takeFocus?: boolean;
 };
 
 const tones = {
@@ -44,8 +52,21 @@ export function saysMore(explanation: Bilingual, brief: Bilingual): boolean {
   return longer(explanation.fr, brief.fr) || longer(explanation.ta, brief.ta);
 }
 
-export function FeedbackPanel({ kind, answerText, brief, explanation, note }: FeedbackPanelProps) {
+/** Scrolls the panel's own scroll container so that the panel shows, its top first when it is taller. */
+function bringIntoView(panel: HTMLElement, headline: HTMLElement): void {
+  headline.focus({ preventScroll: true });
+  panel.scrollIntoView({ block: "nearest", inline: "nearest" });
+}
+
+export function FeedbackPanel({ kind, answerText, answerAsset, answerSlowAsset, brief, explanation, note, takeFocus = false }: FeedbackPanelProps) {
   const t = useTr();
+  const panelRef = useRef<HTMLDivElement>(null);
+  const headlineRef = useRef<HTMLHeadingElement>(null);
+  const focusOnShow = useRef(takeFocus);
+  useEffect(() => {
+    if (!focusOnShow.current || !panelRef.current || !headlineRef.current) return;
+    bringIntoView(panelRef.current, headlineRef.current);
+  }, []);
   const styles = textTheme();
   const look = feedbackLooks[kind];
   const { ink, background } = tones[kind];
@@ -61,10 +82,12 @@ export function FeedbackPanel({ kind, answerText, brief, explanation, note }: Fe
 
   return (
     <Box
+      ref={panelRef}
       data-testid="feedback-panel"
       data-kind={kind}
-      role="status"
-      aria-live="polite"
+      // A panel that takes the focus is read from its headline; a live region would read it twice.
+      role={takeFocus ? undefined : "status"}
+      aria-live={takeFocus ? undefined : "polite"}
       sx={{ mt: "14px", p: 2, borderRadius: "16px", bgcolor: background }}
     >
       <Stack spacing={1.25}>
@@ -72,7 +95,15 @@ export function FeedbackPanel({ kind, answerText, brief, explanation, note }: Fe
           <Box aria-hidden="true" data-testid="feedback-icon" sx={{ display: "inline-flex" }}>
             {icon}
           </Box>
-          <Typography sx={{ ...styles.titleLarge, color: ink }}>{t(look.headline)}</Typography>
+          <Typography
+            ref={headlineRef}
+            component="h2"
+            tabIndex={-1}
+            data-testid="feedback-headline"
+            sx={{ ...styles.titleLarge, color: ink, "&:focus": { outline: "none" }, "&:focus-visible": { outline: `3px solid ${kolamColors.saffron}`, outlineOffset: 2 } }}
+          >
+            {t(look.headline)}
+          </Typography>
         </Stack>
         {answerText !== "" && (
           <Box>
@@ -81,7 +112,14 @@ export function FeedbackPanel({ kind, answerText, brief, explanation, note }: Fe
               <Typography lang="fr" sx={{ ...studiedWord(21), flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
                 {answerText}
               </Typography>
-              <ListenButton text={answerText} lang="fr" label={`${t("Écouter")} : ${answerText}`} data-testid="feedback-listen" />
+              <ListenButton
+                text={answerText}
+                lang="fr"
+                asset={answerAsset}
+                slowAsset={answerSlowAsset}
+                label={`${t("Écouter")} : ${answerText}`}
+                data-testid="feedback-listen"
+              />
             </Stack>
           </Box>
         )}

@@ -1,4 +1,5 @@
 import { Typography } from "@mui/material";
+import { useState } from "react";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import type { Exercise, JsonObject } from "../domain/content";
 import { ExerciseView } from "./exercise-view";
@@ -7,10 +8,14 @@ import { retryOf, type SessionController } from "./session-controller";
 
 export type SessionItemBodyProps = { controller: SessionController; item: Exercise; entry: JsonObject };
 
-/** The item, and once it is checked in practice, its feedback. */
+/**
+ * The item, and once it is checked in practice, its feedback. The owner keys it per item and try,
+ * so that a verdict given on this screen takes the focus and one shown again on return does not.
+ */
 export function SessionItemBody({ controller, item, entry }: SessionItemBodyProps) {
   const tr = useTr();
   const locked = controller.practice && entry.checked === true;
+  const [openedUnchecked] = useState(!locked);
   return (
     <>
       <ExerciseView
@@ -27,6 +32,7 @@ export function SessionItemBody({ controller, item, entry }: SessionItemBodyProp
           answerText={usefulFrench(item)}
           brief={controller.shortExplanation(item)}
           explanation={item.explanation}
+          takeFocus={openedUnchecked}
           note={
             entry.accentWarning === true ? (
               <Typography variant="bodyMedium" data-testid="accent-note">

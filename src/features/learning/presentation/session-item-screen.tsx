@@ -11,7 +11,7 @@ import { BottomActionBar, ContentFrame, SoftProgressBar, ThickButton } from "../
 import { responseCompleted } from "../domain/grading";
 import { AudioBar, AudioMenuButton } from "./audio-widgets";
 import { SessionItemBody } from "./session-item-body";
-import type { SessionController } from "./session-controller";
+import { retryOf, type SessionController } from "./session-controller";
 import { SessionTopBar } from "./session-top-bar";
 
 export type SessionItemScreenProps = {
@@ -84,7 +84,7 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
                 {saveError}
               </Button>
             ) : null}
-            <SessionItemBody controller={controller} item={item} entry={entry} />
+            <SessionItemBody key={`${item.id}-${retryOf(entry)}`} controller={controller} item={item} entry={entry} />
             {controller.replaceable && (entry.readingAssisted === true || entry.audioUnavailable === true) ? (
               <Button
                 variant="outlined"

@@ -1,26 +1,29 @@
 import { Stack, Typography } from "@mui/material";
 import { Bilingual } from "../../../core/i18n/localized-string";
-import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { ListenButton } from "../../../core/widgets/audio/listen-button";
+import { OptionCard } from "../../learning";
+import { Mark, optionLetter } from "../../learning";
+import { FeedbackKind, FeedbackPanel } from "../../learning";
 import { TextRole } from "../../../core/i18n/text-rules";
-import { StartChoiceCard, type ChoiceTone } from "../../positioning";
 import { demoChoices, demoExplanation, demoTexts, demoWord } from "./demo-content";
-import { DemoFeedback } from "./demo-feedback";
 
 export type DemoChooseStepProps = { selection: string | null; answerShown: boolean; onSelect: (word: string) => void };
 
-function toneOf(word: string, selection: string | null, answerShown: boolean): ChoiceTone | null {
-  if (!answerShown) return null;
-  if (word === demoWord.ta) return "right";
-  return word === selection ? "wrong" : null;
+/** After the check, the right meaning is marked right and a wrong choice wrong, as in every exercise. */
+function markOf(word: string, selection: string | null, answerShown: boolean): Mark {
+  if (!answerShown) return Mark.none;
+  if (word === demoWord.ta) return Mark.correct;
+  return word === selection ? Mark.wrong : Mark.none;
 }
 
-/** Second step: choose the meaning of the word, then see the verdict. */
+/**
+ * Second step: choose the meaning of the word, then see the verdict, on the same option cards and
+ * feedback panel as the exercises, so that the demonstration shows what the lessons will look like.
+ */
 export function DemoChooseStep({ selection, answerShown, onSelect }: DemoChooseStepProps) {
-  const t = useTr();
   return (
     <>
       <HelpText text={new Bilingual(demoTexts.choose, "")} role={TextRole.instruction} style={{ ...textTheme().headlineSmall, color: kolamColors.deepTeal }} />
@@ -30,30 +33,27 @@ export function DemoChooseStep({ selection, answerShown, onSelect }: DemoChooseS
         </Typography>
         <ListenButton text={demoWord.fr} lang="fr" asset={demoWord.audio} slowAsset={demoWord.audioSlow} large />
       </Stack>
-      <Stack spacing={1.25}>
-        {demoChoices.map((word) => (
-          <StartChoiceCard
+      <Stack spacing={1.25} role="group">
+        {demoChoices.map((word, i) => (
+          <OptionCard
             key={word}
             data-testid={`demo:${word}`}
-            selected={!answerShown && selection === word}
-            selectedHint={!answerShown && selection === word ? t("Sélectionné") : null}
-            tone={toneOf(word, selection, answerShown)}
-            onClick={answerShown ? null : () => onSelect(word)}
-            trailing={<ListenButton text={word} lang="ta" />}
-          >
-            <Typography lang="ta" variant="titleMedium" component="span" sx={{ color: kolamColors.ink }}>
-              {word}
-            </Typography>
-          </StartChoiceCard>
+            option={word}
+            letter={optionLetter(i)}
+            selected={selection === word}
+            mark={markOf(word, selection, answerShown)}
+            onTap={answerShown ? undefined : () => onSelect(word)}
+          />
         ))}
       </Stack>
       {answerShown && (
-        <DemoFeedback
-          kind={selection === demoWord.ta ? "correct" : "wrong"}
+        <FeedbackPanel
+          kind={selection === demoWord.ta ? FeedbackKind.correct : FeedbackKind.wrong}
           answerText={demoWord.fr}
           answerAsset={demoWord.audio}
           answerSlowAsset={demoWord.audioSlow}
           brief={demoExplanation}
+          takeFocus
         />
       )}
     </>

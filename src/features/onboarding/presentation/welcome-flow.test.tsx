@@ -17,8 +17,8 @@ import { encodeDraft, WelcomeStep } from "./welcome-draft";
 import { WelcomeFlow } from "./welcome-flow";
 import { SupportMode } from "../../../core/i18n/support-mode";
 
-async function setup(path = "/bienvenue", draft: string | null = null) {
-  const store = createAppContainer(await openTestDatabase());
+async function setup(path = "/bienvenue", draft: string | null = null, given?: ReturnType<typeof createAppContainer>) {
+  const store = given ?? createAppContainer(await openTestDatabase());
   const engine = new FakeSpeechEngine();
   store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => engine, readAsset: fakeAssets({}) });
   const repo = store.get(profileRepositoryProvider);
@@ -29,6 +29,7 @@ async function setup(path = "/bienvenue", draft: string | null = null) {
       { path: "/profiles/new", element: <WelcomeFlow firstRun={false} /> },
       { path: "/home", element: <div data-testid="page-home" /> },
       { path: "/profiles", element: <div data-testid="page-profiles" /> },
+      { path: "/pin/:id", element: <div data-testid="page-pin" /> },
     ],
     { initialEntries: ["/profiles", path], initialIndex: 1 },
   );
@@ -139,6 +140,30 @@ describe("WelcomeFlow", () => {
     press((await screen.findByTestId("welcome-back")).dataset.testid!);
     await screen.findByTestId("page-profiles");
     expect(router.state.location.pathname).toBe("/profiles");
+  });
+
+  it.each([
+    ["protected by a PIN", "2468"],
+    ["without a PIN", null],
+  ])("drops a draft whose profile already exists (%s) and starts afresh, opening nothing", async (_, pin) => {
+    const store = createAppContainer(await openTestDatabase());
+    const existing = await store.get(profileRepositoryProvider).createProfile("Ilan", "🦋", pin);
+    const stale = encodeDraft({ step: WelcomeStep.pin, mode: SupportMode.french, name: "Ilan", avatar: "🦋", profileId: existing.id });
+    const { repo, gate } = await setup("/profiles/new", stale, store);
+    await screen.findByTestId("welcome-start");
+    expect(step()).toBe(WelcomeStep.welcome);
+    expect(await repo.readOnboardingDraft()).toBeNull();
+    expect([gate.isUnlocked(existing.id), await repo.getActiveProfileId()]).toEqual([false, null]);
+  });
+
+  it("never unlocks a profile that a retried creation finds protected by another PIN", async () => {
+    const { repo, router, gate } = await setup("/profiles/new", encodeDraft({ step: WelcomeStep.pin, mode: SupportMode.french, name: "Mani", avatar: "🐘", profileId: "p-9" }));
+    await screen.findByTestId("pin-later");
+    // The profile appears under the draft's id while the flow is on screen, with a PIN of its own.
+    const created = await repo.createProfile("Mani", "🐘", "1357", { id: "p-9" });
+    press("pin-later");
+    await waitFor(() => expect(router.state.location.pathname).toBe("/pin/p-9"));
+    expect(gate.isUnlocked(created.id)).toBe(false);
   });
 
   it("refuses a seventh profile with its own message and stays on the PIN step", async () => {

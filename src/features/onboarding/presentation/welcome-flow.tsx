@@ -76,8 +76,16 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
       let draft = emptyDraft;
       try {
         draft = decodeDraft(await repository.readOnboardingDraft());
+        // A draft whose profile exists is what an app stopped between the creation and the
+        // clearing leaves behind. That flow is over: resuming it would hand whoever comes next a
+        // profile they did not create, one that may have a PIN by now. It is dropped instead.
+        if (draft.profileId !== null && (await repository.getProfile(draft.profileId)) !== null) {
+          draft = emptyDraft;
+          await repository.clearOnboardingDraft();
+        }
       } catch {
         // An unreadable draft is as good as none.
+        draft = emptyDraft;
       }
       if (cancelled) return;
       update({ ...draft, profileId: draft.profileId ?? crypto.randomUUID(), ready: true });
@@ -146,13 +154,16 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
       const { name, avatar, profileId, mode } = current.current;
       try {
         const profile = await repository.createProfile(name.trim(), avatar, pin, { id: profileId ?? undefined, supportMode: supportModeCode(mode) });
+        // A creation retried under the same id gets the stored profile back. Only the PIN chosen
+        // in this flow may open it: a profile protected otherwise is left for its PIN entry.
+        const opened = profile.pinHash === null || (pin !== null && (await repository.verifyPin(profile, pin)));
         await repository.setActiveProfile(profile.id);
         await repository.clearOnboardingDraft();
-        gate.unlock(profile.id);
+        if (opened) gate.unlock(profile.id);
         narrator.cancel();
         if (!mounted.current) return;
         leaving.current = true;
-        navigate("/home", { replace: true });
+        navigate(opened ? "/home" : gate.pinLocation(profile.id, "/home"), { replace: true });
       } catch (error) {
         const message = error instanceof MaxProfilesReachedException ? "Six profils au maximum sur cet appareil." : "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.";
         if (mounted.current) update({ creating: false, error: message });

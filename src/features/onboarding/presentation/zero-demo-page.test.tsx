@@ -62,8 +62,13 @@ describe("ZeroDemoPage", () => {
     fireEvent.click(button(`demo:${word}`));
     fireEvent.click(button("demo-check"));
     await settle();
-    expect(within(screen.getByTestId("demo-feedback")).getByText(headline)).toBeTruthy();
-    expect(button("demo:நன்றி").disabled && button("demo:வணக்கம்").disabled).toBe(true);
+    expect(within(screen.getByTestId("feedback-panel")).getByText(headline)).toBeTruthy();
+    // The same cards and marks as in the exercises: locked once checked, the right meaning marked.
+    const cards = [button("demo:நன்றி"), button("demo:வணக்கம்")];
+    expect(cards.map((card) => card.getAttribute("role"))).toEqual(["group", "group"]);
+    expect(cards.map((card) => card.dataset.mark)).toEqual([word === "நன்றி" ? "wrong" : "none", "correct"]);
+    fireEvent.click(cards[0]);
+    expect(cards[1].dataset.mark).toBe("correct");
     expect(screen.queryByTestId("demo-check")).toBeNull();
     await waitFor(() => expect(engine.spoken.map((u) => u.text)).toEqual(expect.arrayContaining([spoken, "bonjour"])));
   });

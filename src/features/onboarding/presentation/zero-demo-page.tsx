@@ -13,17 +13,17 @@ import { useNavigator, useReplaceScreen } from "../../../core/router/navigator";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { SoftProgressBar, ThickButton, useMotion, useTextScale, useWindowWidth } from "../../../core/widgets/sb-ui";
 import type { CoursePack, Lesson } from "../../learning";
-import { screen } from "../../../core/router/screen-registry";
 import { AudioMenuButton } from "../../learning";
 import { AudioBar } from "../../../core/widgets/audio/audio-bar";
 import { useNarrator } from "../../../core/widgets/audio/use-audio";
+import { FeedbackKind, feedbackNarration } from "../../learning";
 import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
 import { OnboardingFrame } from "../../positioning";
 import { DemoChooseStep } from "./demo-choose-step";
 import { demoExplanation, demoStepCount, demoTexts, demoWord, DemoStep } from "./demo-content";
-import { demoFeedbackNarration } from "./demo-feedback";
 import { DemoListenStep } from "./demo-listen-step";
 import { DemoReadyStep } from "./demo-ready-step";
+import { screen } from "../../../core/router/screen-registry";
 
 export type ZeroDemoPageProps = { profileId: string; pack: CoursePack; lesson: Lesson; replay: boolean };
 
@@ -75,8 +75,8 @@ export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPagePr
 
   const check = () => {
     setAnswerShown(true);
-    const kind = selection === demoWord.ta ? "correct" : "wrong";
-    void narrator.narrate(`demo:${profileId}:check:${replay}`, demoFeedbackNarration(mode, demoExplanation, demoWord.fr, kind), { force: true });
+    const kind = selection === demoWord.ta ? FeedbackKind.correct : FeedbackKind.wrong;
+    void narrator.narrate(`demo:${profileId}:check:${replay}`, feedbackNarration(mode, demoExplanation, demoWord.fr, kind), { force: true });
   };
 
   // The lesson takes the demonstration's place, so that back from it returns to the home page.

@@ -50,6 +50,25 @@ describe("DiagnosticCatalog.fromJson", () => {
     expect([catalog.hasPools("A1"), catalog.hasPools("A2"), catalog.hasPools("B1")]).toEqual([true, false, false]);
     expect(catalog.bank("A2")).toEqual([]);
   });
+
+  it("can draw for a level exactly when a new attempt of it would have items", () => {
+    const catalog = DiagnosticCatalog.fromJson({
+      pools: { "0": { Oral: [item("o1", "l1")] }, A1: { Lecture: [item("r1", "l1")] }, A2: { Lecture: null } },
+      banks: { B1: [item("b1", "l1")], B2: [] },
+      reserved: ["r1"],
+    });
+    const levels = ["0", "A1", "A2", "B1", "B2"];
+    expect(levels.filter((level) => catalog.canDraw(level))).toEqual(["0", "B1"]);
+    for (const level of levels) {
+      let drawn = true;
+      try {
+        diagnosticItems(catalog, level, 3);
+      } catch {
+        drawn = false;
+      }
+      expect(drawn, level).toBe(catalog.canDraw(level));
+    }
+  });
 });
 
 describe("selectDiagnostic", () => {
@@ -220,6 +239,18 @@ describe("evaluateDiagnostic", () => {
     expect(reviewModulesOf(result, pack)).toEqual([...new Set((expected.reviewLessons as string[]).map((id) => pack.lesson(id).moduleId))]);
   });
 
+  it.each<[string, JsonObject, string]>([
+    ["a solid B1 with no B2 lesson starts at the last B1 lesson", attempt("B1", five("Oral", ["b1-1"], fourOfFive)), "b1-1"],
+    ["a solid level 0 with no lesson after it starts at the last lesson of level 0", attempt("0", five("Oral", ["z-1"], fourOfFive)), "z-0"],
+  ])("%s, and says so", (_, given, lessonId) => {
+    const shortPack = CoursePack.decode(JSON.stringify({ version: "t", lessons: [lesson("base-vie-demarrer", "0", "m0"), lesson("z-1", "0", "m0"), lesson("z-0", "0", "m0"), lesson("a2-1", "A2", "ma"), lesson("b1-1", "B1", "mb1")] }));
+    const result = evaluateDiagnostic(given, shortPack);
+    expect(result).toMatchObject({ solid: true, lessonId, recommendedWithoutLessons: true });
+    expect(Object.keys(result).slice(0, 5)).toEqual(["declared", "recommended", "lessonId", "recommendedWithoutLessons", "solid"]);
+    // A level with lessons starts as before, with no such member.
+    expect(evaluateDiagnostic(given, pack)).not.toHaveProperty("recommendedWithoutLessons");
+  });
+
   const smallPack = CoursePack.decode(JSON.stringify({ version: "t", lessons: [lesson("a2-1", "A2", "ma"), lesson("b1-1", "B1", "mb1")] }));
 
   it.each<[string, JsonObject, string | RegExp]>([
@@ -235,7 +266,7 @@ describe("evaluateDiagnostic", () => {
       })(),
       "Unanswered diagnostic",
     ],
-    ["no lesson at the recommended level", attempt("B1", five("Oral", ["b1-1"], fourOfFive)), /No lesson to start with/],
+    ["no lesson at the recommended level nor before it", attempt("0", five("Oral", ["a2-1"], ["unheard", "unheard", "unheard", "unheard", "unheard"])), /No lesson to start with/],
   ])("fails on %s", (_, given, message) => {
     expect(() => evaluateDiagnostic(given, smallPack)).toThrow(message);
     expect(() => evaluateDiagnostic({ ...given, ruleVersion: undefined }, smallPack)).toThrow(message);

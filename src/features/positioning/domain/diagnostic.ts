@@ -6,6 +6,7 @@
 import { Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning";
 import type { ExamBank } from "../../learning";
 import { grade } from "../../learning";
+import { isOptionalLesson, type Level, levels } from "../../learning";
 import { SeededRandom } from "../../../core/util/seeded-random";
 
 export const diagnosticRuleVersion = "0.4.0-1";
@@ -131,6 +132,12 @@ export class DiagnosticCatalog {
   bank(level: string): Items {
     return this.banks.get(level) ?? [];
   }
+
+  /** A new attempt of the level would have items: the screens offer only such levels. */
+  canDraw(level: string): boolean {
+    if (this.hasPools(level)) return [...(this.pools.get(level)?.values() ?? [])].some((items) => items.some((item) => !this.isReserved(item)));
+    return this.bank(level).length > 0;
+  }
 }
 
 /**
@@ -236,11 +243,25 @@ function modulesOf(pack: CoursePack, ids: ReadonlySet<string>): string[] {
   return [...new Set(pack.lessons.filter((lesson) => ids.has(lesson.id)).map((lesson) => lesson.moduleId))];
 }
 
-function startLesson(pack: CoursePack, reviewLessons: readonly string[], recommended: string): string {
-  if (reviewLessons.length > 0) return reviewLessons[0];
+/**
+ * Where the learner starts: the first lesson to review, else the first lesson of the recommended
+ * level. A level the course has no lesson of yet must not leave a strong result with nowhere to
+ * go: the start is then the last lesson of the path before that level, and the result says so.
+ */
+function startingPoint(pack: CoursePack, reviewLessons: readonly string[], recommended: string): { lessonId: string; withoutLessons: boolean } {
+  if (reviewLessons.length > 0) return { lessonId: reviewLessons[0], withoutLessons: false };
   const first = pack.lessons.find((lesson) => lesson.json.level === recommended);
-  if (!first) throw new Error(`No lesson to start with at level ${recommended}`);
-  return first.id;
+  if (first) return { lessonId: first.id, withoutLessons: false };
+  const before = new Set(levels.slice(0, Math.max(0, levels.indexOf(recommended as Level))));
+  const earlier = pack.lessons.filter((lesson) => !isOptionalLesson(lesson.id) && before.has(String(lesson.json.level) as Level)).at(-1);
+  if (!earlier) throw new Error(`No lesson to start with at level ${recommended}`);
+  return { lessonId: earlier.id, withoutLessons: true };
+}
+
+/** The members of a result that say where to start. */
+function startMembers(pack: CoursePack, reviewLessons: readonly string[], recommended: string): JsonObject {
+  const start = startingPoint(pack, reviewLessons, recommended);
+  return start.withoutLessons ? { lessonId: start.lessonId, recommendedWithoutLessons: true } : { lessonId: start.lessonId };
 }
 
 /** The result of a completed attempt, by the rule the attempt was made under. */
@@ -295,7 +316,7 @@ function evaluateByRule2(attempt: JsonObject, pack: CoursePack): DiagnosticResul
   return {
     declared,
     recommended,
-    lessonId: startLesson(pack, reviewLessons, recommended),
+    ...startMembers(pack, reviewLessons, recommended),
     solid,
     domains: statistics,
     reviewLessons,
@@ -344,7 +365,7 @@ function evaluateByRule1(attempt: JsonObject, pack: CoursePack): DiagnosticResul
   return {
     declared,
     recommended,
-    lessonId: startLesson(pack, reviewLessons, recommended),
+    ...startMembers(pack, reviewLessons, recommended),
     solid,
     domains: Object.fromEntries(domains),
     reviewLessons,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -172,7 +172,8 @@ describe("DiagnosticPage, item by item", () => {
     expect(screen.queryByTestId("diagnostic-save-retry")).toBeNull();
     expect(((await stored(created.id)).responses as JsonObject)["q-choice"]).toMatchObject({ text: "Bonjour" });
     await press("diagnostic-back");
-    expect(screen.queryByTestId("page-diagnostic")).toBeNull();
+    // The leave saves before it closes: on a busy machine that takes longer than one settle.
+    await waitFor(() => expect(screen.queryByTestId("page-diagnostic")).toBeNull());
   });
 
   it("keeps the last item and stores nothing of the result when finishing fails, and finishes on the next press", async () => {
@@ -192,6 +193,23 @@ describe("DiagnosticPage, item by item", () => {
     await press("diagnostic-next");
     expect(await screen.findByTestId("page-diagnostic-result")).toBeTruthy();
     expect((await stored(created.id)).status).toBe("completed");
+  });
+
+  it("says that a result which cannot be calculated is not a failed save, and brings the message into view", async () => {
+    const { repo, open, stored } = await setup();
+    // An item without its domain cannot be graded into a result.
+    const broken = await repo.createAttempt({ form: 1, level: "0", mode: "diagnostic", profileId, questions: [new Exercise({ ...items[2].json, diagnostic_domain: null })], target: "diagnostic:0", title: "Diagnostic", extra: { ruleVersion: diagnosticRuleVersion } });
+    await open(broken);
+    const scrolled = vi.spyOn(Element.prototype, "scrollIntoView");
+    await typeAnswer("café");
+    await press("diagnostic-next");
+    const message = screen.getByTestId("diagnostic-error");
+    expect([message.textContent, message.getAttribute("role")]).toEqual(["Le résultat n’a pas pu être calculé. Vos réponses sont enregistrées.", "alert"]);
+    expect(screen.queryByText("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.")).toBeNull();
+    expect(scrolled.mock.contexts).toContain(message);
+    const kept = await stored(broken.id);
+    expect([kept.status, (kept.responses as JsonObject)[items[2].id]]).toEqual(["active", { text: "café" }]);
+    scrolled.mockRestore();
   });
 });
 

@@ -7,15 +7,16 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "
 import { type AppStore, clockProvider, databaseProvider } from "../../../core/container";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
-import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 import { LearningRepository } from "../../learning";
 import { learningRepositoryProvider } from "../../learning";
 import type { CoursePack, JsonObject, Lesson } from "../../learning";
 import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
+import { diagnosticCatalogLoadable } from "../data/diagnostic-providers";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { DiagnosticController, DiagnosticText } from "./diagnostic-page/diagnostic-controller";
 import { DiagnosticItemScreen } from "./diagnostic-page/diagnostic-item-screen";
 import { DiagnosticResult } from "./diagnostic-page/diagnostic-result";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 
 export type DiagnosticPageProps = {
   profileId: string;
@@ -35,6 +36,8 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
   const navigator = useNavigator();
   const replace = useReplaceScreen();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // A complementary check of a level without diagnostic items is not offered.
+  const catalog = useAtomValue(diagnosticCatalogLoadable);
   // The controller lives as long as the screen; what it reads from the tree is read at each use.
   const live = useRef({ mode, navigator });
   useEffect(() => {
@@ -101,6 +104,7 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
       error={controller.error}
       onOpenLesson={openLesson}
       onComplementary={complementary}
+      canCheck={catalog.state === "hasData" ? (checked) => catalog.data.canDraw(checked) : undefined}
       onClose={() => controller.close()}
     />
   );

@@ -9,9 +9,10 @@ import { Box, Chip, LinearProgress, Stack, Typography } from "@mui/material";
 import { type ReactNode, useCallback } from "react";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { textTheme } from "../../../core/theme/text-styles";
 import { IconBadge, InfoNote } from "../../../core/widgets/sb-ui";
 import { AudioBar } from "../../../core/widgets/audio/audio-bar";
-import { StartChoiceCard } from "./start-choice-card";
+import { ChoiceCard } from "../../learning";
 import { choosingLevel, declaredLevels, diagnosticLength, startCards, type StartChoice } from "./start-choices";
 
 const icons: Record<string, { icon: ReactNode; color: string }> = {
@@ -26,16 +27,23 @@ export type PositioningChoicesProps = {
   error: string | null;
   /** Whether the diagnostic can be opened; without it only a start from zero is offered. */
   diagnosticAvailable: boolean;
+  /**
+   * Whether the diagnostic of a level has anything to ask ("0" for the bases); a level that has
+   * not is not offered. Every level counts as offered while the catalogue is not known.
+   */
+  canDraw?: (level: string) => boolean;
   onSelect: (choice: StartChoice) => void;
 };
 
-export function PositioningChoices({ selected, busy, error, diagnosticAvailable, onSelect }: PositioningChoicesProps) {
+export function PositioningChoices({ selected, busy, error, diagnosticAvailable, canDraw = () => true, onSelect }: PositioningChoicesProps) {
   const t = useTr();
   const tamilHelp = useTamilHelp();
   const length = diagnosticLength(selected);
   // Stable, so that it runs when a message appears and not on every later choice.
   const showMessage = useCallback((node: HTMLElement | null) => node?.scrollIntoView?.({ block: "center", behavior: "smooth" }), []);
   const enabled = (choice: StartChoice) => !busy && (choice === "zero" || diagnosticAvailable);
+  const levels = declaredLevels.filter((level) => canDraw(level));
+  const offered = (choice: StartChoice) => (choice === "bases" ? canDraw("0") : choice === "level" ? levels.length > 0 : true);
   return (
     <Stack spacing={1.5} sx={{ marginTop: "12px" }}>
       {error && (
@@ -44,38 +52,28 @@ export function PositioningChoices({ selected, busy, error, diagnosticAvailable,
           {error}
         </Typography>
       )}
-      {startCards.map(({ choice, title, description }) => {
-        const help = tamilHelp(title);
-        return (
-          <StartChoiceCard
-            key={choice}
-            data-testid={`start:${choice}`}
-            selected={selected === choice || (choice === "level" && choosingLevel(selected))}
-            selectedHint={selected === choice ? t("Sélectionné") : null}
-            onClick={enabled(choice) ? () => onSelect(choice) : null}
-            leading={<IconBadge size={44} {...icons[choice]} />}
-          >
-            <Typography variant="titleMedium" component="span" sx={{ display: "block", color: kolamColors.deepTeal }}>
-              {t(title)}
-            </Typography>
-            {help && (
-              <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: kolamColors.ink }}>
-                {help}
-              </Typography>
-            )}
-            <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: kolamColors.muted }}>
-              {t(description)}
-            </Typography>
-          </StartChoiceCard>
-        );
-      })}
+      {startCards.filter(({ choice }) => offered(choice)).map(({ choice, title, description }) => (
+        <ChoiceCard
+          key={choice}
+          data-testid={`start:${choice}`}
+          title={t(title)}
+          titleHelp={tamilHelp(title)}
+          titleStyle={{ ...textTheme().titleMedium, color: kolamColors.deepTeal }}
+          subtitle={t(description)}
+          selected={selected === choice || (choice === "level" && choosingLevel(selected))}
+          statusHint={selected === choice ? t("Sélectionné") : undefined}
+          onTap={() => onSelect(choice)}
+          disabled={!enabled(choice)}
+          leading={<IconBadge size={44} {...icons[choice]} />}
+        />
+      ))}
       {choosingLevel(selected) && (
         <Box>
           <Typography variant="titleMedium" component="h2" sx={{ color: kolamColors.deepTeal, marginBottom: "8px" }}>
             {t("Quel niveau pensez-vous avoir ?")}
           </Typography>
           <Box role="group" aria-label={t("Quel niveau pensez-vous avoir ?")} sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-            {declaredLevels.map((level) => (
+            {levels.map((level) => (
               <Chip
                 key={level}
                 data-testid={`level:${level}`}

@@ -6,8 +6,9 @@ import { SupportMode } from "../../../core/i18n/support-mode";
 import { useNavigator } from "../../../core/router/navigator";
 import { tamilOf, tr } from "../../../core/i18n/ui-strings";
 import { learningRepositoryProvider } from "../../learning/data/providers";
+import { diagnosticPath } from "../data/diagnostic-providers";
 import { openOrCreateDiagnostic, PositioningPage } from "./positioning-page";
-import { onboardingContainer, settle, showScreen, type OnboardingContainer } from "./testing/positioning-setup";
+import { diagnosticJson, onboardingContainer, settle, showScreen, type OnboardingContainer } from "./testing/positioning-setup";
 
 afterEach(cleanup);
 
@@ -75,14 +76,30 @@ describe("PositioningPage", () => {
     expect((await container.store.get(profileRepositoryProvider).getProfile("p1"))?.onboardingDone).toBe(true);
   });
 
-  it("shows the loading message and stays open when the chosen level has no diagnostic items", async () => {
+  it.each([
+    ["the levels whose diagnostic has items", [], true, ["level:A1", "level:B1"]],
+    ["no level at all when none has items", ["A1", "B1"], true, []],
+    ["no bases card when level 0 has no items", ["0"], false, ["level:A1", "level:B1"]],
+  ])("offers %s", async (_, emptied, bases, levels) => {
+    const banks: Record<string, unknown> = { ...diagnosticJson.banks };
+    for (const level of emptied) delete banks[level];
+    await open(SupportMode.french, { diagnostic: { ...diagnosticJson, banks } });
+    expect(screen.queryByTestId("start:bases") !== null).toBe(bases);
+    expect(screen.queryByTestId("start:level") !== null).toBe(levels.length > 0);
+    if (levels.length > 0) fireEvent.click(screen.getByTestId("start:level"));
+    expect(screen.queryAllByTestId(/^level:/).map((chip) => chip.getAttribute("data-testid"))).toEqual(levels);
+    expect(screen.getByTestId("start:zero")).toBeTruthy();
+  });
+
+  it("shows the loading message and stays open when the diagnostic cannot be prepared", async () => {
     // jsdom has no scrolling: record which elements the screen brings into view.
     const scrolled: Element[] = [];
     Element.prototype.scrollIntoView = function (this: Element) {
       scrolled.push(this);
     };
     try {
-      const container = await open();
+      // Without its file nothing tells which levels have items: every level is offered.
+      const container = await open(SupportMode.french, { missing: [diagnosticPath] });
       fireEvent.click(screen.getByTestId("start:level"));
       fireEvent.click(screen.getByTestId("level:B2"));
       fireEvent.click(confirmButton());

@@ -5,7 +5,7 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import { IconButton, Typography } from "@mui/material";
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { profileRepositoryProvider } from "../../profiles";
 import { type AppStore } from "../../../core/container";
@@ -25,11 +25,12 @@ import { firstPathLesson } from "../../learning";
 import { AudioMenuButton } from "../../learning";
 import { useNarrator } from "../../../core/widgets/audio/use-audio";
 import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
-import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
+import { diagnosticCatalogLoadable } from "../data/diagnostic-providers";
 import { OnboardingFrame } from "./onboarding-frame";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { PositioningChoices } from "./positioning-choices";
 import { isDiagnosticChoice, levelOfChoice, type StartChoice } from "./start-choices";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 
 export { openOrCreateDiagnostic };
 
@@ -48,6 +49,9 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
   const navigator = useNavigator();
   const replaceScreen = useReplaceScreen();
   const diagnosticAvailable = navigator.canOpen("diagnostic");
+  // Levels without diagnostic items are not offered; until the catalogue is read, and if it cannot
+  // be, every level is, and a start that fails says so.
+  const catalog = useAtomValue(diagnosticCatalogLoadable);
   const [selected, setSelected] = useState<StartChoice | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -143,6 +147,7 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
         busy={busy}
         error={error ? t(error) : null}
         diagnosticAvailable={diagnosticAvailable}
+        canDraw={catalog.state === "hasData" ? (level) => catalog.data.canDraw(level) : undefined}
         onSelect={(choice) => {
           if (!isDiagnosticChoice(choice) || diagnosticAvailable) setSelected(choice);
         }}

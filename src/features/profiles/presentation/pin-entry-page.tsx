@@ -85,6 +85,10 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
       setFailures(count);
       setWrong(true);
       if (count >= maxPinTries) void navigate("/profiles", { replace: true });
+    } catch {
+      // A check that could not be made is neither a right nor a wrong PIN: no try is used up, and
+      // the learner is told that the device's storage did not answer.
+      if (shown.current) setFailed(true);
     } finally {
       checking.current = false;
     }

@@ -203,6 +203,19 @@ describe("PIN entry", () => {
     expect(screen.queryByTestId("pin-pad")).toBeNull();
   });
 
+  it.each([
+    ["the PIN check", "verifyPin", false],
+    ["storing the learner as active", "setActiveProfile", true],
+  ] as const)("says so when the device's storage fails %s, and stays on the pad with every try left", async (_, method, unlocked) => {
+    const { repository, gate, profiles, path } = await open("/pin/:0", [{ name: "Ilan", pin: "2468" }]);
+    await screen.findByTestId("pin-pad");
+    vi.spyOn(repository, method).mockRejectedValueOnce(new Error("disk I/O error"));
+    await typePin("2468");
+    expect(await screen.findByText("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.")).toBeTruthy();
+    expect([path(), gate.isUnlocked(profiles[0].id), screen.queryByText(/Code PIN incorrect/)]).toEqual([`/pin/${profiles[0].id}`, unlocked, null]);
+    expect(await repository.getActiveProfileId()).toBeNull();
+  });
+
   it("closes to the profile list", async () => {
     await open("/pin/:0", [{ name: "Ilan", pin: "2468" }]);
     fireEvent.click(await screen.findByRole("button", { name: "Fermer" }));
@@ -211,6 +224,12 @@ describe("PIN entry", () => {
 });
 
 describe("profile editing", () => {
+  it.each(["/profiles/edit/", "/profiles/edit"])("leads %s, which names no profile, to the list", async (address) => {
+    const { path } = await open(address, [{ name: "Kavya" }]);
+    expect(await screen.findByTestId("page-profiles")).toBeTruthy();
+    expect(path()).toBe("/profiles");
+  });
+
   it("removes a PIN, then the list no longer shows it", async () => {
     const { gate, profiles, repository } = await open("/profiles", [{ name: "Ilan", pin: "2468" }]);
     gate.unlock(profiles[0].id);

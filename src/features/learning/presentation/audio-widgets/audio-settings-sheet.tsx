@@ -24,6 +24,7 @@ function AudioSettingsContent() {
         autoplay={settings.autoplay}
         slow={settings.slow}
         playing={settings.playing}
+        saveFailed={settings.saveFailed}
         onAutoplay={(value) => void settings.setAutoplay(value)}
         onSlow={(value) => void settings.setSlow(value)}
         onStop={settings.stop}

@@ -20,6 +20,8 @@ export function useAudioSettings() {
   const [autoplaySet, setAutoplaySet] = useState<boolean | null>(null);
   const autoplay = autoplaySet ?? profile?.autoplay ?? narrator.autoplay;
 
+  const [saveFailed, setSaveFailed] = useState(false);
+
   const save = useCallback(
     async (change: AudioSettingsChange) => {
       if (change.slow !== undefined) service.slow = change.slow;
@@ -28,10 +30,22 @@ export function useAudioSettings() {
         setAutoplaySet(change.autoplay);
       }
       if (!profile) return;
-      await repository.setPreferences(profile.id, {
-        ...(change.autoplay !== undefined ? { autoplay: change.autoplay } : {}),
-        ...(change.slow !== undefined ? { slowAudio: change.slow } : {}),
-      });
+      try {
+        await repository.setPreferences(profile.id, {
+          ...(change.autoplay !== undefined ? { autoplay: change.autoplay } : {}),
+          ...(change.slow !== undefined ? { slowAudio: change.slow } : {}),
+        });
+        setSaveFailed(false);
+      } catch {
+        // A setting the next start would not find must not look set: the stored value is the one
+        // in force again, and the learner is told that the change was not kept.
+        if (change.slow !== undefined) service.slow = profile.slowAudio;
+        if (change.autoplay !== undefined) {
+          narrator.autoplay = profile.autoplay;
+          setAutoplaySet(null);
+        }
+        setSaveFailed(true);
+      }
     },
     [service, narrator, profile, repository],
   );
@@ -44,5 +58,5 @@ export function useAudioSettings() {
     [service, save],
   );
 
-  return { autoplay, slow, playing, setAutoplay, setSlow: (value: boolean) => save({ slow: value }), stop: () => service.stop() };
+  return { autoplay, slow, playing, saveFailed, setAutoplay, setSlow: (value: boolean) => save({ slow: value }), stop: () => service.stop() };
 }

@@ -3,14 +3,27 @@ import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { rem, textTheme } from "../../../../core/theme/text-styles";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { ListenButton } from "../audio-widgets";
+import { AnswerMark, markInk } from "./answer-mark";
+import { Mark } from "./exercise-rules";
 
-export type BubbleProps = { text: string; mine: boolean };
+export type BubbleProps = {
+  text: string;
+  mine: boolean;
+  /** The verdict on the learner's reply, once the dialogue is checked. */
+  mark?: Mark;
+};
 
 /** One line of a dialogue: the other speaker's on the start side, the learner's on the end side. */
-export function Bubble({ text, mine }: BubbleProps) {
+export function Bubble({ text, mine, mark = Mark.none }: BubbleProps) {
   const t = useTr();
+  const marked = mark !== Mark.none;
   return (
-    <Box data-testid={mine ? "bubble-mine" : "bubble-other"} sx={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start" }}>
+    <Box
+      data-testid={mine ? "bubble-mine" : "bubble-other"}
+      data-mark={mark}
+      sx={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start", alignItems: "center", gap: 0.75 }}
+    >
+      {marked && <AnswerMark mark={mark} compact />}
       <Stack
         direction="row"
         spacing={0.5}
@@ -20,8 +33,8 @@ export function Bubble({ text, mine }: BubbleProps) {
           pl: 1.75,
           pr: 0.5,
           py: 0.5,
-          bgcolor: mine ? kolamColors.successPale : kolamColors.white,
-          border: `1px solid ${mine ? kolamColors.successPale : kolamColors.line}`,
+          bgcolor: mark === Mark.wrong ? kolamColors.errorPale : mine ? kolamColors.successPale : kolamColors.white,
+          border: marked ? `2px solid ${markInk[mark]}` : `1px solid ${mine ? kolamColors.successPale : kolamColors.line}`,
           borderRadius: mine ? "18px 18px 4px 18px" : "18px 18px 18px 4px",
         }}
       >

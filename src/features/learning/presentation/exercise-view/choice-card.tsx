@@ -7,11 +7,15 @@ import { textTheme, type TextStyle } from "../../../../core/theme/text-styles";
 
 export type ChoiceCardProps = {
   title: string;
+  /** The Tamil help line under a French title, in bilingual mode. */
+  titleHelp?: string | null;
   subtitle?: string;
   leading?: ReactNode;
   trailing?: ReactNode;
   selected: boolean;
   onTap?: () => void;
+  /** A choice that cannot be made now: shown dimmed, announced as unavailable, taps ignored. */
+  disabled?: boolean;
   titleStyle?: TextStyle;
   statusHint?: string;
   borderColor?: string;
@@ -20,16 +24,20 @@ export type ChoiceCardProps = {
   icon?: ReactNode | null;
   iconColor?: string;
   "data-testid"?: string;
+  /** The verdict the card shows, for tests and styles that look for it. */
+  "data-mark"?: string;
 };
 
 /** The selectable card for every choice among cards: answer options, modes, profiles. */
 export function ChoiceCard({
   title,
+  titleHelp = null,
   subtitle,
   leading,
   trailing,
   selected,
   onTap,
+  disabled = false,
   titleStyle,
   statusHint,
   borderColor,
@@ -45,7 +53,9 @@ export function ChoiceCard({
   const fill = fillColor ?? (selected ? kolamColors.successPale : kolamColors.white);
   const id = useId();
   const hintId = statusHint ? `${id}-hint` : undefined;
-  const interactive = onTap !== undefined;
+  const interactive = onTap !== undefined || disabled;
+  const tap = disabled ? undefined : onTap;
+  const label = [title, titleHelp, subtitle].filter((part) => part !== null && part !== undefined && part !== "").join(", ");
 
   const row = (
     <Stack direction="row" sx={{ alignItems: "center", width: "100%", textAlign: "start" }}>
@@ -54,6 +64,11 @@ export function ChoiceCard({
         <Typography lang={/[\u0B80-\u0BFF]/.test(title) ? "ta" : undefined} sx={{ ...(titleStyle ?? styles.titleMedium), overflowWrap: "anywhere" }}>
           {title}
         </Typography>
+        {titleHelp ? (
+          <Typography lang="ta" sx={{ ...styles.bodyMedium, color: kolamColors.ink, overflowWrap: "anywhere" }}>
+            {titleHelp}
+          </Typography>
+        ) : null}
         {subtitle ? (
           <Typography sx={{ ...styles.bodyMedium, color: kolamColors.muted, overflowWrap: "anywhere" }}>{subtitle}</Typography>
         ) : null}
@@ -75,6 +90,8 @@ export function ChoiceCard({
   );
 
   const look = {
+    // Holds the hidden hint, which would otherwise be placed against a far ancestor.
+    position: "relative",
     display: "flex",
     width: "100%",
     minHeight: 60,
@@ -84,6 +101,7 @@ export function ChoiceCard({
     border: `${selected ? 2 : 1.2}px solid ${border}`,
     bgcolor: fill,
     transition: `border-color ${duration}ms, background-color ${duration}ms`,
+    opacity: disabled ? 0.55 : 1,
   };
 
   // The title, subtitle and the nested listen button stay separate controls, so the card is a
@@ -91,26 +109,28 @@ export function ChoiceCard({
   return (
     <Box
       data-testid={rest["data-testid"]}
+      data-mark={rest["data-mark"]}
       data-selected={selected ? "true" : "false"}
       role={interactive ? "button" : "group"}
       aria-pressed={interactive ? selected : undefined}
       aria-selected={interactive ? undefined : selected}
-      aria-label={subtitle ? `${title}, ${subtitle}` : title}
+      aria-disabled={disabled ? true : undefined}
+      aria-label={label}
       aria-describedby={hintId}
-      tabIndex={interactive ? 0 : undefined}
-      onClick={onTap}
+      tabIndex={interactive && !disabled ? 0 : undefined}
+      onClick={tap}
       onKeyDown={
-        interactive
+        tap
           ? (event) => {
               if (event.target !== event.currentTarget) return;
               if (event.key === "Enter" || event.key === " ") {
                 event.preventDefault();
-                onTap();
+                tap();
               }
             }
           : undefined
       }
-      sx={{ ...look, cursor: interactive ? "pointer" : "default", "&:focus-visible": { outline: `3px solid ${kolamColors.saffron}`, outlineOffset: 2 } }}
+      sx={{ ...look, cursor: tap ? "pointer" : "default", "&:focus-visible": { outline: `3px solid ${kolamColors.saffron}`, outlineOffset: 2 } }}
     >
       {row}
       {hintId && (

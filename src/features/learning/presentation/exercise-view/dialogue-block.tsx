@@ -47,7 +47,7 @@ export function DialogueBlock({ turns, response, locked, practice, onChanged }: 
       {turns.slice(0, index).map((earlier, k) => (
         <Stack key={k} spacing={1}>
           <Bubble text={earlier.line} mine={false} />
-          <Bubble text={replies[String(k)] ?? ""} mine />
+          <Bubble text={replies[String(k)] ?? ""} mine mark={locked ? (replies[String(k)] === earlier.answer ? Mark.correct : Mark.wrong) : Mark.none} />
         </Stack>
       ))}
       <Bubble text={turn.line} mine={false} />

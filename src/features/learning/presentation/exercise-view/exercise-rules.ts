@@ -55,6 +55,26 @@ export function optionMark(exercise: Exercise, option: string, selected: boolean
   return selected ? Mark.wrong : Mark.none;
 }
 
+/** The verdict on the learner's answer once it is checked; none before, and none where nothing grades it. */
+export function verdictOf(response: JsonObject, locked: boolean): Mark {
+  if (!locked || typeof response.correct !== "boolean") return Mark.none;
+  return response.correct ? Mark.correct : Mark.wrong;
+}
+
+/**
+ * The verdict on each pair of a checked matching: right when some accepted answer pairs that
+ * entry the same way, so that one slip does not make every pair look wrong.
+ */
+export function pairMarks(exercise: Exercise, pairs: Record<string, string>, verdict: Mark): Mark[] {
+  const accepted = exercise.answers.map((answer) => answer.split(barSeparator).map((part) => part.trim()));
+  return exercise.left.map((_, i) => {
+    if (verdict === Mark.none) return Mark.none;
+    if (verdict === Mark.correct) return Mark.correct;
+    const chosen = (pairs[String(i)] ?? "").trim();
+    return chosen !== "" && accepted.some((parts) => parts[i] === chosen) ? Mark.correct : Mark.wrong;
+  });
+}
+
 export function optionLetter(index: number): string {
   return String.fromCharCode(65 + index);
 }

@@ -16,6 +16,8 @@ export type OptionCardProps = {
   mark: Mark;
   /** Absent once the item is locked. */
   onTap?: () => void;
+  /** The card's key for tests, "option:" and the option unless given. */
+  "data-testid"?: string;
 };
 
 function titleStyleOf(option: string): TextStyle {
@@ -25,7 +27,7 @@ function titleStyleOf(option: string): TextStyle {
 }
 
 /** One answer option: its letter, its text, a listen button, and after a check its mark. */
-export function OptionCard({ option, letter, selected, mark, onTap }: OptionCardProps) {
+export function OptionCard({ option, letter, selected, mark, onTap, "data-testid": testId = `option:${option}` }: OptionCardProps) {
   const t = useTr();
   const leading = (
     <Box
@@ -48,15 +50,16 @@ export function OptionCard({ option, letter, selected, mark, onTap }: OptionCard
   const trailing = <ListenButton text={option} lang={langOf(option)} label={`${t("Écouter")} : ${option}`} data-testid={`listen:${option}`} />;
   const look =
     mark === Mark.correct
-      ? { statusHint: t("Réponse correcte"), icon: <CheckCircle />, iconColor: kolamColors.success, borderColor: kolamColors.success, fillColor: kolamColors.successPale }
+      ? { statusHint: t("Réponse correcte"), icon: <CheckCircle data-testid="answer-mark" />, iconColor: kolamColors.success, borderColor: kolamColors.success, fillColor: kolamColors.successPale }
       : mark === Mark.wrong
-        ? { statusHint: t("Choix incorrect"), icon: <Cancel />, iconColor: kolamColors.error, borderColor: kolamColors.error, fillColor: kolamColors.errorPale }
+        ? { statusHint: t("Choix incorrect"), icon: <Cancel data-testid="answer-mark" />, iconColor: kolamColors.error, borderColor: kolamColors.error, fillColor: kolamColors.errorPale }
         : selected
           ? { statusHint: t("Sélectionné"), icon: <RadioButtonChecked /> }
           : { icon: null };
   return (
     <ChoiceCard
-      data-testid={`option:${option}`}
+      data-testid={testId}
+      data-mark={mark}
       title={option}
       titleStyle={titleStyleOf(option)}
       leading={leading}

@@ -5,32 +5,39 @@ import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../../core/theme/text-styles";
 import { ListenButton, SpokenText } from "../audio-widgets";
+import { AnswerMark, markInk } from "./answer-mark";
+import { Mark } from "./exercise-rules";
 
 export type OrderBlockProps = {
   tokens: readonly string[];
   text: string;
   tokenIndices: readonly number[];
   locked: boolean;
+  /** The verdict on the sentence built, once checked. */
+  mark: Mark;
   onTokens: (indices: number[]) => void;
 };
 
 /** The sentence being built from tapped words, the words, and a button to start again. */
-export function OrderBlock({ tokens, text, tokenIndices, locked, onTokens }: OrderBlockProps) {
+export function OrderBlock({ tokens, text, tokenIndices, locked, mark, onTokens }: OrderBlockProps) {
   const t = useTr();
   const used = new Set(tokenIndices);
+  const border = mark === Mark.none ? `1.5px solid ${kolamColors.teal}` : `2px solid ${markInk[mark]}`;
   return (
     <Stack spacing={1.5}>
       <Box
         data-testid="order-answer"
-        sx={{ minHeight: 64, display: "flex", alignItems: "center", px: 1.5, py: 1, borderRadius: "14px", bgcolor: kolamColors.white, border: `1.5px solid ${kolamColors.teal}` }}
+        data-mark={mark}
+        sx={{ minHeight: 64, display: "flex", flexDirection: "column", justifyContent: "center", gap: 1, px: 1.5, py: 1, borderRadius: "14px", bgcolor: kolamColors.white, border }}
       >
         {text !== "" ? (
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ minWidth: 0 }}>
             <SpokenText text={text} style={studiedWord(20)} />
           </Box>
         ) : (
           <Typography sx={{ ...textTheme().bodyMedium, color: kolamColors.muted }}>{t("Touchez les mots dans l’ordre.")}</Typography>
         )}
+        {mark !== Mark.none && <AnswerMark mark={mark} />}
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         {tokens.map((word, index) => {

@@ -15,6 +15,7 @@ import { ScreenController } from "../../../../core/util/screen-controller";
 export const DiagnosticText = {
   saveFailed: "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.",
   loadFailed: "Chargement impossible. Réessayez.",
+  evaluationFailed: "Le résultat n’a pas pu être calculé. Vos réponses sont enregistrées.",
 } as const;
 
 export type DiagnosticDeps = {
@@ -166,9 +167,16 @@ export class DiagnosticController extends ScreenController {
 
   private async finish(): Promise<void> {
     const { profileId, pack } = this.deps;
+    const final: JsonObject = { ...copy(this.data), status: "completed", finishedAt: this.deps.clock().toISOString() };
+    let result: JsonObject;
     try {
-      const final: JsonObject = { ...copy(this.data), status: "completed", finishedAt: this.deps.clock().toISOString() };
-      const result = evaluateDiagnostic(final, pack);
+      result = evaluateDiagnostic(final, pack);
+    } catch {
+      // Nothing failed to be stored: the answers are saved and a retry of the save would not help.
+      this.error = DiagnosticText.evaluationFailed;
+      return;
+    }
+    try {
       const stored: JsonObject = { ...final, diagnosticResult: result };
       await this.deps.transaction(async (repository) => {
         await repository.write(profileId, String(final.id), RecordKind.attempt, stored);

@@ -10,7 +10,8 @@ import { BottomActionBar, ContentFrame, SoftProgressBar, StepNavigationButtons, 
 import { AudioMenuButton } from "../../../learning";
 import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
 import { ExerciseView } from "../../../learning";
-import type { DiagnosticController } from "./diagnostic-controller";
+import { bringIntoView } from "../../../../core/widgets/bring-into-view";
+import { type DiagnosticController, DiagnosticText } from "./diagnostic-controller";
 
 export type DiagnosticItemScreenProps = { controller: DiagnosticController; scrollRef: Ref<HTMLDivElement> };
 
@@ -91,10 +92,17 @@ export function DiagnosticItemScreen({ controller, scrollRef }: DiagnosticItemSc
                 </Button>
               ) : null}
             </Stack>
-            {error !== null ? (
-              <Button color="error" onClick={() => void controller.save()} sx={{ minHeight: 48, textAlign: "start", color: kolamColors.error }} data-testid="diagnostic-save-retry">
+            {error === DiagnosticText.evaluationFailed ? (
+              // Keyed by its text: a new message is a new element, brought into view in its turn.
+              <Typography key={error} ref={bringIntoView} role="alert" variant="bodyMedium" sx={{ color: kolamColors.error }} data-testid="diagnostic-error">
                 {t(error)}
-              </Button>
+              </Typography>
+            ) : error !== null ? (
+              <Box key={error} ref={bringIntoView} role="alert">
+                <Button color="error" onClick={() => void controller.save()} sx={{ minHeight: 48, textAlign: "start", color: kolamColors.error }} data-testid="diagnostic-save-retry">
+                  {t(error)}
+                </Button>
+              </Box>
             ) : null}
             <Typography variant="bodySmall" sx={{ color: kolamColors.muted }}>
               {t("Chaque réponse est sauvegardée. Vous pouvez revenir plus tard.")}

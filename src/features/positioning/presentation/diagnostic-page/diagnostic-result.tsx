@@ -16,6 +16,7 @@ import { JourneyHero } from "../../../home";
 import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "../../../learning";
 import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
 import { moduleIcon, moduleLabel } from "../../../learning";
+import { bringIntoView } from "../../../../core/widgets/bring-into-view";
 import { legacyDiagnosticRuleVersion, reviewModulesOf } from "../../domain/diagnostic";
 
 export type DiagnosticResultProps = {
@@ -28,13 +29,19 @@ export type DiagnosticResultProps = {
   /** Opens a lesson in place of this screen; null while lessons cannot be opened from here. */
   onOpenLesson: ((lesson: Lesson) => void) | null;
   onComplementary: (level: string) => void;
+  /** Whether a check of the level has anything to ask; a check that has not is not offered. */
+  canCheck?: (level: string) => boolean;
   onClose: () => void;
 };
 
 const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 const ids = (value: unknown): string[] => (Array.isArray(value) ? value.filter((id): id is string => typeof id === "string") : []);
 
-function heroText(solid: boolean, level: string): string {
+/** Said when the recommended level has no lesson yet and the start is the path's last lesson. */
+export const noLessonsYet = "Les leçons du niveau conseillé ne sont pas encore disponibles : vous commencez à la dernière leçon du parcours.";
+
+function heroText(solid: boolean, level: string, withoutLessons: boolean): string {
+  if (solid && withoutLessons) return "Vos bases sont solides.";
   if (!solid) return "Des points précis sont à revoir. Il n’est pas nécessaire de tout recommencer.";
   if (level === "0") return "Les bases semblent solides. Vous pouvez découvrir A1 ou vérifier vos acquis A1.";
   if (level === "B2") return "Continuez à consolider B2.";
@@ -49,17 +56,19 @@ export function checkLevelOf(result: JsonObject, level: string): string | null {
 }
 
 /** Where the learner starts after a diagnostic, and what was observed to get there. */
-export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onComplementary, onClose }: DiagnosticResultProps) {
+export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onComplementary, canCheck = () => true, onClose }: DiagnosticResultProps) {
   const t = useTr();
   const label = useContentLabel();
   const mode = useSupportMode();
   const lesson = pack.lessonOrNull(typeof result.lessonId === "string" ? result.lessonId : "");
   const solid = result.solid === true;
+  const withoutLessons = result.recommendedWithoutLessons === true;
   const modules = new Map(pack.modules.map((module) => [module.id, module]));
   const reviewModules = reviewModulesOf(result, pack).flatMap((id) => modules.get(id) ?? []);
   const knownModules = ids(result.knownModuleIds).flatMap((id) => modules.get(id) ?? []);
   const reviewLessons = ids(result.reviewLessons).flatMap((id) => pack.lessonOrNull(id) ?? []);
-  const checkLevel = checkLevelOf(result, level);
+  const offeredCheck = checkLevelOf(result, level);
+  const checkLevel = offeredCheck !== null && canCheck(offeredCheck) ? offeredCheck : null;
   const domains = Object.entries(isJsonObject(result.domains) ? result.domains : {});
   const lessonTitle = (shown: Lesson) => {
     const tamil = isTamil(mode) ? tamilSideOf(shown.title) : "";
@@ -90,19 +99,24 @@ export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onC
             <JourneyHero
               label={`${t("Diagnostic")} · ${level}`}
               title={lesson ? label(lesson.title) : ""}
-              text={t(heroText(solid, level))}
+              text={t(heroText(solid, level, withoutLessons))}
               action={ThickButton.accent(t("Commencer la leçon conseillée"), lesson && onOpenLesson ? () => onOpenLesson(lesson) : null, {
                 key: "diagnostic-start-lesson",
                 trailingIcon: <ArrowForwardRounded />,
               })}
             />
+            {withoutLessons ? (
+              <Box data-testid="diagnostic-no-lessons">
+                <InfoNote text={t(noLessonsYet)} />
+              </Box>
+            ) : null}
             {count(result.unobserved) > 0 ? (
               <Box data-testid="diagnostic-unobserved">
                 <InfoNote icon={<VolumeOffRounded />} text={t("Des sons n’ont pas pu être évalués. Aucun passage au niveau suivant n’est proposé sur cette base.")} />
               </Box>
             ) : null}
             {error !== null ? (
-              <Typography variant="bodyMedium" role="alert" sx={{ color: kolamColors.error }}>
+              <Typography key={error} ref={bringIntoView} variant="bodyMedium" role="alert" sx={{ color: kolamColors.error }} data-testid="diagnostic-result-error">
                 {t(error)}
               </Typography>
             ) : null}

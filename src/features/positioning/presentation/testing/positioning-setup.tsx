@@ -23,15 +23,25 @@ import { diagnosticPath } from "../../data/diagnostic-providers";
 
 const item = (id: string, lesson = "l0-bonjour") => ({ id, kind: "choice", lesson_id: lesson, stimulus: `Question ${id}`, options: ["oui", "non"], answers: ["oui"] });
 
-export const diagnosticJson = { version: "diag-1", perDomain: 2, banks: { A1: [item("d-1"), item("d-2")], "0": [item("z-1")] } };
+export const diagnosticJson = { version: "diag-1", perDomain: 2, banks: { A1: [item("d-1"), item("d-2")], B1: [item("d-3")], "0": [item("z-1")] } };
 const examBankJson = { version: "bank-1", minutes: { A1: 30 }, items: [] };
 
-export async function onboardingContainer({ profileId = "p1", insertProfile = true }: { profileId?: string; insertProfile?: boolean } = {}) {
+type ContainerOptions = {
+  profileId?: string;
+  insertProfile?: boolean;
+  /** The diagnostic file to serve in place of `diagnosticJson`. */
+  diagnostic?: object;
+  /** Packaged files that cannot be read, as after a broken install. */
+  missing?: string[];
+};
+
+export async function onboardingContainer({ profileId = "p1", insertProfile = true, diagnostic = diagnosticJson, missing = [] }: ContainerOptions = {}) {
   const db = await openTestDatabase();
   if (insertProfile) await insertTestProfile(db, profileId);
   const store = createAppContainer(db);
   const packText = JSON.stringify(testPackJson());
-  const files: Record<string, string> = { [coursePackPath]: packText, [diagnosticPath]: JSON.stringify(diagnosticJson), [examBankPath]: JSON.stringify(examBankJson) };
+  const files: Record<string, string> = { [coursePackPath]: packText, [diagnosticPath]: JSON.stringify(diagnostic), [examBankPath]: JSON.stringify(examBankJson) };
+  for (const path of missing) delete files[path];
   store.set(assetReaderAtom, {
     async readText(path) {
       if (!(path in files)) throw new Error(`missing ${path}`);
