@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { matchChoices } from "./exercise-view/match-block";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { useState } from "react";
@@ -158,6 +159,16 @@ describe("matching", () => {
     expect(last()).toEqual({ text: " | நன்றி | ", pairs: { "1": "நன்றி" } });
     expect(responseCompleted(sampleItems.match, last())).toBe(true);
   });
+
+  it("lists the meanings in an order of their own, not in the order of the answer", () => {
+    // Stored as content files keep them: in the order of the answer.
+    const stored = ["வணக்கம்", "நன்றி", "போய் வருகிறேன்"];
+    show(new Exercise({ ...sampleItems.match.json, right: stored }));
+    fireEvent.mouseDown(screen.getByTestId("match:0"));
+    const listed = screen.getAllByRole("option").map((option) => option.querySelector("span")?.textContent ?? "");
+    expect(listed).toEqual(["நன்றி", "போய் வருகிறேன்", "வணக்கம்"]);
+    expect(matchChoices(["c", "a", "b"])).toEqual(["a", "b", "c"]);
+  });
 });
 
 describe("dialogue", () => {
@@ -316,6 +327,16 @@ describe("typed answers", () => {
     expect(field.value).toBe("Mer");
     fireEvent.change(field, { target: { value: "Merci" } });
     expect(last()).toEqual({ text: "Merci" });
+  });
+
+  it.each([sampleItems.write, sampleItems.compose])("limits the written answer of a $json.kind item to 2,000 characters", (item) => {
+    const { last } = show(item);
+    const field = screen.getByTestId("answer-field") as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(2_000);
+    // A value set past the field's own limit (a script, an input method) is cut all the same.
+    fireEvent.change(field, { target: { value: "a".repeat(2_000_000) } });
+    expect(last().text).toBe("a".repeat(2_000));
+    expect(field.value).toHaveLength(2_000);
   });
 
   it("keeps a checked answer as it is, readable but not editable", () => {
