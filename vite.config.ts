@@ -11,8 +11,9 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
-      includeAssets: ["assets/**/*"],
       manifest: {
+        // A stable identity, so that a later change of start URL is still the same installed app.
+        id: "/",
         name: "Sembiru Français",
         short_name: "Sembiru",
         description: "Cours de français pour tamoulophones, hors ligne",
@@ -20,19 +21,23 @@ export default defineConfig({
         start_url: "/",
         scope: "/",
         display: "standalone",
-        background_color: "#fff8ee",
-        theme_color: "#8a2d1c",
+        // The paper of every screen and the deep teal of the brand and the top bars.
+        background_color: "#FBF8F1",
+        theme_color: "#123F3A",
         icons: [
           { src: "/assets/brand/icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "/assets/brand/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "/assets/brand/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
+      // The icons are among the build's files already; listing them again would fetch them twice.
+      includeManifestIcons: false,
       strategies: "injectManifest",
       srcDir: "src",
       filename: "sw.ts",
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,json,opus}"],
-        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**", "lab/**", "**/db-lab-*.js", "**/bare-*.js", "**/gallery-*.js", "sw.js"],
+        globIgnores: ["**/sqlite3-opfs-async-proxy*", "**/node_modules/**", "lab/**", "**/db-lab-*.js", "**/lab-*.js", "**/bare-*.js", "**/gallery-*.js", "sw.js"],
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_BYTES,
       },
     }),
@@ -42,7 +47,12 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
-    rollupOptions: { input: { main: "index.html", lab: "lab/db.html", bare: "lab/bare.html", gallery: "lab/gallery.html" } },
+    rollupOptions: {
+      input: { main: "index.html", lab: "lab/db.html", bare: "lab/bare.html", gallery: "lab/gallery.html" },
+      // Our own modules only declare things when loaded (the font sheets excepted), so a feature's
+      // index.ts that re-exports many of them brings a screen only the parts it uses.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/(core|features)\/.+\.tsx?$/.test(id) || /\/src\/core\/theme\/fonts\.ts$/.test(id) },
+    },
   },
   preview: { port: 4173, strictPort: true },
 });

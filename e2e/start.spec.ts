@@ -59,3 +59,24 @@ test("an unknown path shows a page with a way back", async ({ page }) => {
   await app.open("/nulle-part");
   await expect(app.screen("route-error")).toBeVisible();
 });
+
+// The page's own first files (its entry and what it preloads) are let through; what fails is a later
+// piece: the app's code, or the interface texts.
+for (const [what, blocked] of [
+  ["the app's code", (path: string) => path.endsWith(".js") && !path.includes("/main-") && !path.includes("modulepreload") && !path.includes("connection") && !path.includes("ui-strings") && !path.includes("registerSW")],
+  ["the interface texts", (path: string) => /\/ui-strings-[ab]-[^/]*\.json$/.test(path)],
+] as const) {
+  test(`a start that cannot load ${what} shows a retry in French and Tamil, and the retry starts the app`, async ({ page }) => {
+    let failing = true;
+    await page.route("**/assets/**", (route) => (failing && blocked(new URL(route.request().url()).pathname) ? route.abort() : route.continue()));
+    const app = new AppPage(page);
+    await app.open("/");
+    const failure = page.getByTestId("startup-failure");
+    await expect(failure).toBeVisible();
+    await expect(failure).toContainText("Chargement impossible. Réessayez.");
+    await expect(failure).toContainText("ஏற்ற முடியவில்லை");
+    failing = false;
+    await failure.getByRole("button").click();
+    await expect(app.screen("page-bienvenue")).toBeVisible();
+  });
+}

@@ -38,7 +38,10 @@ test("after a first visit the app loads with its server gone", async ({ page }) 
     });
     for (const [path, status] of Object.entries(offline.results)) expect(status, path).toBe(200);
     expect(offline.cached.some((path) => path.includes("sqlite3-opfs-async-proxy"))).toBe(false);
-    expect(offline.cached.some((path) => path.startsWith("/lab/"))).toBe(false);
+    expect(offline.cached.some((path) => path.startsWith("/lab/") || /^\/assets\/(lab|db-lab|bare|gallery)-/.test(path))).toBe(false);
+    // Each file once: the same file listed with and without a revision would be downloaded twice.
+    const current = offline.cached.filter((path) => path !== "/__retirement");
+    expect(current.length).toBe(new Set(current).size);
     expect(offline.cached.some((path) => path.endsWith(".wasm"))).toBe(true);
   } finally {
     if (server.exitCode === null) {

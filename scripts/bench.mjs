@@ -8,6 +8,7 @@ const suites = [
   // Built by the storage suite just before.
   { name: "answer check", load: async () => ({ run: () => import("./bench/answer-check.mjs").then((m) => m.run({ build: false })) }) },
   { name: "initial JavaScript", load: () => import("./bench/initial-js.mjs") },
+  { name: "Lighthouse", load: () => import("./bench/lighthouse.mjs") },
   { name: "cold start", load: async () => ({ run: () => import("./bench/cold-start.mjs").then((m) => m.run({ build: false })) }) },
   { name: "course pack", load: async () => (await runnerImport(new URL("./bench/pack-decode.bench.ts", import.meta.url).pathname)).module },
   { name: "exams", load: async () => (await runnerImport(new URL("./bench/exams.bench.ts", import.meta.url).pathname)).module },

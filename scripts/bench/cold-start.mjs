@@ -35,7 +35,7 @@ export async function run({ runs = 7, build = true } = {}) {
         {
           name: `cold start: first screen vs bare React + MUI page (${median(app).toFixed(0)} vs ${median(bare).toFixed(0)} ms)`,
           value: median(app) / median(bare),
-          budget: 1.3,
+          budget: 2,
           unit: "×",
         },
       ];

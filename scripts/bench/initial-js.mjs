@@ -1,5 +1,6 @@
-// JavaScript needed for the first screen of the built app, gzipped: every script the page (and
-// its database worker) loads before the welcome screen shows, measured in the system Chromium.
+// JavaScript needed for the first screen of the built app, gzipped: every script the page loads
+// before the welcome screen shows, and apart from it what its database worker loads, measured in
+// the system Chromium.
 
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -24,8 +25,15 @@ export async function run({ dist = "dist" } = {}) {
       });
       await page.goto(`${base}/`);
       await page.getByTestId("page-bienvenue").waitFor();
-      const bytes = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path.replace(/^\//, "")))).length, 0);
-      return [{ name: `JavaScript of the first screen, gzip (${scripts.size} files)`, value: bytes / 1024, budget: 250, unit: "KB" }];
+      // The worker's own chunk (and the SQLite glue it may import) runs off the main thread.
+      const inWorker = (path) => /\/(db-worker|sqlite3)[^/]*\.js$/.test(path);
+      const gzipKB = (paths) => paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path.replace(/^\//, "")))).length, 0) / 1024;
+      const main = [...scripts].filter((path) => !inWorker(path));
+      const worker = [...scripts].filter(inWorker);
+      return [
+        { name: `main-thread JavaScript of the first screen, gzip (${main.length} files)`, value: gzipKB(main), budget: 170, unit: "KB" },
+        { name: `database worker JavaScript, gzip (${worker.length} files)`, value: gzipKB(worker), budget: 70, unit: "KB" },
+      ];
     } finally {
       await browser.close();
     }

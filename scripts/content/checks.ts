@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Bilingual } from "../../src/core/i18n/localized-string";
-import { uiStringExtraRows, uiStringKeys } from "../../src/core/i18n/ui-strings";
+import { uiStringExtraRows, uiStringKeys } from "../../src/core/i18n/ui-string-rows";
 import { CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../../src/features/learning/domain/content";
 import { ExamBank, examBlueprint, examItemCount, type ExamSkill } from "../../src/features/learning/domain/exams";
 import { grade, normalizeAnswer } from "../../src/features/learning/domain/grading";

@@ -10,6 +10,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { levels } from "../../src/features/learning/domain/learning-path";
+import "../../src/core/i18n/ui-string-rows";
 import { tamilOf } from "../../src/core/i18n/ui-strings";
 
 export type Json = Record<string, unknown>;

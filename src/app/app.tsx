@@ -8,10 +8,15 @@ import { RouterProvider } from "react-router";
 import { localeOfMode, supportModeFromCode } from "../core/i18n/support-mode";
 import { SupportScope } from "../core/i18n/support-scope";
 import { buildRouter, type AppRouter, type RouteObserver } from "../core/router/app-router";
+import { ScreenRegistryProvider } from "../core/router/screen-registry";
 import { buildTheme } from "../core/theme/kolam-theme";
 import { valueOf } from "../core/util/stream-atom";
 import { stopAllAudio } from "./audio-root";
-import { activeProfileProvider, profileGateProvider } from "./providers";
+import { activeProfileProvider } from "../features/profiles/data/providers";
+import { profileGateProvider } from "../core/router/profile-gate";
+import { routeScreens } from "./route-screens";
+import { createScreenRegistry } from "./screen-loaders";
+import type { AppStore } from "../core/container";
 
 /** Stops audio on every push, pop and replace of a route. */
 export class AudioRouteObserver implements RouteObserver {
@@ -42,10 +47,32 @@ export function watchLifecycle(stop: () => void): () => void {
   };
 }
 
-export function SembiruApp({ initialLocation }: { initialLocation: string }) {
-  const gate = useAtomValue(profileGateProvider);
+export type Routing = ReturnType<typeof buildRouter>;
+
+/** The app's router, built before the first render so that its first navigation can be awaited. */
+export function buildAppRouting(store: AppStore, initialLocation: string): Routing {
+  return buildRouter(store.get(profileGateProvider), initialLocation, [new AudioRouteObserver(stopAllAudio)], routeScreens);
+}
+
+/**
+ * Resolves once the router has finished its first navigation (the gate's redirect included). The
+ * first screen is drawn in slices (a transition), and a router still settling while it is drawn
+ * could change state before the view listens to it.
+ */
+export function routerReady(router: AppRouter): Promise<void> {
+  if (router.state.initialized && router.state.navigation.state === "idle") return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized || state.navigation.state !== "idle") return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+export function SembiruApp({ routing }: { routing: Routing }) {
   const profile = valueOf(useAtomValue(activeProfileProvider)) ?? null;
-  const [routing] = useState(() => buildRouter(gate, initialLocation, [new AudioRouteObserver(stopAllAudio)]));
+  const [registry] = useState(() => createScreenRegistry());
 
   useEffect(() => watchLifecycle(stopAllAudio), []);
   useEffect(() => () => routing.dispose(), [routing]);
@@ -62,7 +89,9 @@ export function SembiruApp({ initialLocation }: { initialLocation: string }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SupportScope mode={mode} pronunciationAid={profile?.pronunciationAid ?? true}>
-        <RouterProvider router={routing.router} />
+        <ScreenRegistryProvider registry={registry}>
+          <RouterProvider router={routing.router} />
+        </ScreenRegistryProvider>
       </SupportScope>
     </ThemeProvider>
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { openTestDatabase } from "../core/db/testing";
 import { _decideStartLocation } from "./main";
-import { createAppContainer, profileRepositoryProvider } from "./providers";
+import { createAppContainer } from "./providers";
+import { profileRepositoryProvider } from "../features/profiles/data/providers";
 
 describe("_decideStartLocation", () => {
   it.each([

@@ -4,13 +4,16 @@
 
 import "../core/theme/fonts";
 import { Provider } from "jotai";
+import { startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/db/database";
 import { acquireTabLock, requestTakeOver, type TabLock } from "../core/db/tab-lock";
 import type { EarlyStart } from "./boot";
+import { loadUiStrings } from "../core/i18n/load-ui-strings";
 import { StorageOpenError, WorkerConnection } from "../core/db/worker-connection";
-import { SembiruApp } from "./app";
-import { createAppContainer, disposeAppContainer, profileRepositoryProvider, type AppStore } from "./providers";
+import { buildAppRouting, routerReady, SembiruApp } from "./app";
+import { createAppContainer, disposeAppContainer, type AppStore } from "./providers";
+import { profileRepositoryProvider } from "../features/profiles/data/providers";
 import { AppErrorBoundary } from "./screens/app-error-boundary";
 import { DatabaseLockedScreen, StartingScreen, StorageErrorScreen } from "./screens/startup-screens";
 
@@ -36,7 +39,9 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
   const show = (node: React.ReactNode) => {
     root.unmount();
     root = createRoot(element);
-    root.render(node);
+    // A transition lets React draw a large screen in slices, so that the page never stops
+    // answering for long on a slow phone.
+    startTransition(() => root.render(node));
   };
 
   const open = async (lock: TabLock, connecting?: Promise<WorkerConnection>): Promise<void> => {
@@ -55,10 +60,12 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
         await disposeAppContainer(store).catch(() => undefined);
         lock.release();
       });
+      const routing = buildAppRouting(store, initialLocation);
+      await routerReady(routing.router);
       show(
         <AppErrorBoundary onRetry={async () => window.location.reload()}>
           <Provider store={store}>
-            <SembiruApp initialLocation={initialLocation} />
+            <SembiruApp routing={routing} />
           </Provider>
         </AppErrorBoundary>,
       );
@@ -85,6 +92,9 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
   }
 
   const early = await hooks.early;
+  // No screen is drawn before the interface texts are there; a failure to load them goes to the
+  // caller, which shows the start-up failure with its retry.
+  await (early?.strings ?? loadUiStrings());
   if (!early) await start();
   else if (!early.lock) show(<DatabaseLockedScreen onTakeOver={takeOver} />);
   else await open(early.lock, early.connection ?? undefined);

@@ -1,36 +1,26 @@
 // The provider container: one Jotai store made before the first render and kept for the life of
-// the page. Services live in atoms so screens read them with hooks and plain code with `store.get`.
+// the page. This is the one place that chooses each adapter (database, clock, packaged files,
+// audio, the profile store behind the gate); screens read the services with hooks and plain code
+// with `store.get`.
 
-import { atom, createStore } from "jotai";
-import { disposeAudio } from "../core/audio/audio-providers";
-import type { AppDatabase, Profile } from "../core/db/database";
-import { ProfileGate } from "../core/router/profile-gate";
-import { streamAtom } from "../core/util/stream-atom";
-import { ProfileRepository } from "../features/profiles/data/profile-repository";
+import { createStore } from "jotai";
+import { audioOptionsAtom, disposeAudio } from "../core/audio/audio-providers";
+import { assetReaderAtom, type AppStore, clockProvider, databaseProvider } from "../core/container";
+import type { AppDatabase } from "../core/db/database";
+import { profileDirectoryAtom, profileGateProvider } from "../core/router/profile-gate";
+import { fetchAssetReader } from "../core/util/fetch-asset-reader";
+import { profileRepositoryProvider } from "../features/profiles/data/providers";
 
-export type AppStore = ReturnType<typeof createStore>;
-
-const databaseSlot = atom<AppDatabase | null>(null);
-
-export const databaseProvider = atom((get) => {
-  const db = get(databaseSlot);
-  if (!db) throw new Error("The database has not been opened");
-  return db;
-});
-
-export const profileRepositoryProvider = atom((get) => new ProfileRepository(get(databaseProvider), () => crypto.randomUUID()));
-
-export const activeProfileProvider = streamAtom<Profile | null>((get) => get(profileRepositoryProvider).watchActiveProfile());
-
-export const profilesProvider = streamAtom<Profile[]>((get) => get(profileRepositoryProvider).watchProfiles());
-
-export const profileGateProvider = atom((get) => new ProfileGate(get(profileRepositoryProvider)));
-
-export const clockProvider = atom<() => Date>(() => () => new Date());
+export type { AppStore };
 
 export function createAppContainer(db: AppDatabase): AppStore {
   const store = createStore();
-  store.set(databaseSlot, db);
+  store.set(databaseProvider, db);
+  store.set(clockProvider, () => new Date());
+  store.set(assetReaderAtom, fetchAssetReader);
+  // The audio service's own defaults are the browser's adapters.
+  store.set(audioOptionsAtom, {});
+  store.set(profileDirectoryAtom, store.get(profileRepositoryProvider));
   return store;
 }
 

@@ -1,3 +1,5 @@
+// Every test sees the interface string table, as the app does once started.
+import "../core/i18n/ui-string-rows";
 import { afterEach } from "vitest";
 
 // jsdom lays nothing out and so has no scrolling into view; screens that bring a verdict or a
@@ -12,3 +14,10 @@ afterEach(async () => {
   const { cleanup } = await import("@testing-library/react");
   cleanup();
 });
+
+// Pushed screens load their code when first opened, which under the test runner means transforming
+// a screen's whole module graph: give the waits of a test the time that takes on a busy machine.
+if (typeof document !== "undefined") {
+  const { configure } = await import("@testing-library/react");
+  configure({ asyncUtilTimeout: 8000 });
+}

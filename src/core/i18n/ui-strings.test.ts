@@ -13,10 +13,9 @@ import {
   tamilOf,
   tamilSideOf,
   tr,
-  uiStringExtraRows,
-  uiStringKeys,
-  uiStringRows,
+  installUiStrings,
 } from "./ui-strings";
+import { uiStringExtraRows, uiStringKeys, uiStringRows } from "./ui-string-rows";
 import { useContentLabel, useIsTamil, useTamilHelp, useTr } from "./use-ui-strings";
 
 const tamilScript = /[\u0B80-\u0BFF]/;
@@ -293,5 +292,15 @@ describe("the hooks", () => {
     [SupportMode.french, "Continuer|-|Famille|false"],
   ])("follow the scope's mode %s", (mode, markup) => {
     expect(renderToStaticMarkup(createElement(SupportScope, { mode, pronunciationAid: true }, createElement(Probe)))).toBe(markup);
+  });
+});
+
+describe("installUiStrings", () => {
+  it.each([
+    ["a file that is not a list", { first: {}, second: [], extra: [] }, "ui-strings-a: not an array of rows"],
+    ["a row that is not a pair of texts", { first: [], second: [["Bonjour", 3]], extra: [] }, "ui-strings-b: row 0 is not"],
+  ])("refuses %s and keeps the table it had", (_, files, message) => {
+    expect(() => installUiStrings(files)).toThrow(message);
+    expect(tr(SupportMode.tamil, "Continuer")).toBe(new Map(uiStringRows).get("Continuer"));
   });
 });

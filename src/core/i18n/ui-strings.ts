@@ -1,31 +1,33 @@
 // The interface string table: every French interface text is the key of its Tamil translation.
-// The table is kept as JSON in two halves (so build scripts read the same data) plus the extra
-// keys of later screens; all three are merged once, at import, into one map so that each lookup
-// is a single hash probe and screens may call these functions on every render.
+// The table is kept as JSON in two halves plus the extra keys of later screens. The app fetches
+// and parses them at start-up (JSON, not code: it stays out of the first screen's JavaScript);
+// build scripts and tests read the same files. All three are merged once into one map, so that
+// each lookup is a single hash probe and screens may call these functions on every render.
 
 import type { Bilingual } from "./localized-string";
 import { SupportMode } from "./support-mode";
-import firstHalf from "./ui-strings-a.json";
-import secondHalf from "./ui-strings-b.json";
-import extraRows from "./ui-strings-extra.json";
 
 export type UiStringRow = readonly [french: string, tamil: string];
 
-function rows(json: readonly (readonly string[])[]): readonly UiStringRow[] {
-  return json.map((row) => [row[0], row[1]] as const);
+/** The three files of the table, as parsed JSON. */
+export type UiStringFiles = { first: unknown; second: unknown; extra: unknown };
+
+export function uiStringRowsOf(json: unknown, name: string): readonly UiStringRow[] {
+  if (!Array.isArray(json)) throw new TypeError(`${name}: not an array of rows`);
+  return json.map((row: unknown, i) => {
+    if (!Array.isArray(row) || typeof row[0] !== "string" || typeof row[1] !== "string") throw new TypeError(`${name}: row ${i} is not ["French", "Tamil"]`);
+    return [row[0], row[1]] as const;
+  });
 }
 
-/** The table's rows in table order. */
-export const uiStringRows: readonly UiStringRow[] = [...rows(firstHalf), ...rows(secondHalf)];
+let table: ReadonlyMap<string, string> = new Map();
 
-/** The keys added for later screens, outside the table's order. */
-export const uiStringExtraRows: readonly UiStringRow[] = rows(extraRows);
-
-/** The table's French keys, in table order. */
-export const uiStringKeys: readonly string[] = uiStringRows.map(([french]) => french);
-
-// Extras go in first so that a table row always wins over an extra that repeats its key.
-const table: ReadonlyMap<string, string> = new Map([...uiStringExtraRows, ...uiStringRows]);
+/** Puts the table in place; until then every text shows in French. */
+export function installUiStrings(files: UiStringFiles): void {
+  const rows = [...uiStringRowsOf(files.first, "ui-strings-a"), ...uiStringRowsOf(files.second, "ui-strings-b")];
+  // Extras go in first so that a table row always wins over an extra that repeats its key.
+  table = new Map([...uiStringRowsOf(files.extra, "ui-strings-extra"), ...rows]);
+}
 
 export function isTamil(mode: SupportMode): boolean {
   return mode === SupportMode.tamil;

@@ -3,7 +3,7 @@
 import { createBrowserRouter, redirect, replace, type RouteObject } from "react-router";
 import type { ProfileGate } from "./profile-gate";
 import { NavigatorOutlet } from "./navigator";
-import { routeScreens, type RouteScreens } from "./route-screens";
+import type { RouteScreens } from "./route-screens";
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 export type RouteObserver = { attach(router: AppRouter): () => void };
@@ -51,7 +51,7 @@ export function buildRouter(
   gate: ProfileGate | null,
   initialLocation: string,
   observers: RouteObserver[],
-  screens: RouteScreens = routeScreens,
+  screens: RouteScreens,
 ): { router: AppRouter; dispose(): void } {
   // A start from the app's entry URL goes to the decided first screen; any other URL (a reload)
   // keeps its route, which the gate checks like any navigation.

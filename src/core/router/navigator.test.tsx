@@ -3,6 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorOutlet, useNavigator, usePopGuard, useReplaceScreen } from "./navigator";
+import { screen as request, type ScreenArgs, ScreenRegistry, ScreenRegistryProvider } from "./screen-registry";
+
+// The screen "path" stands for any registered screen: its arguments do not matter here.
+const aboveRequest = request("path", {} as ScreenArgs<"path">);
 
 function Base() {
   const navigator = useNavigator();
@@ -43,7 +47,7 @@ function Guarded() {
       <button type="button" onClick={() => navigator.popAll()}>
         home
       </button>
-      <button type="button" onClick={() => replace(<Above />)}>
+      <button type="button" onClick={() => replace(aboveRequest)}>
         replace
       </button>
     </div>
@@ -61,9 +65,22 @@ function Above() {
   );
 }
 
-function mount() {
-  const router = createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/home", element: <Base /> }] }], { initialEntries: ["/home"] });
-  render(<RouterProvider router={router} />);
+let loads = 0;
+const registry = () =>
+  new ScreenRegistry({
+    path: () => {
+      loads++;
+      return Promise.resolve(Above);
+    },
+  });
+
+function mount(base = <Base />) {
+  const router = createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/home", element: base }] }], { initialEntries: ["/home"] });
+  render(
+    <ScreenRegistryProvider registry={registry()}>
+      <RouterProvider router={router} />
+    </ScreenRegistryProvider>,
+  );
   return router;
 }
 
@@ -142,6 +159,60 @@ describe("usePopGuard", () => {
     expect(screen.queryByTestId("above")).toBeNull();
     expect(shown("guarded")).toBe(true);
     expect(leave).not.toHaveBeenCalled();
+  });
+});
+
+describe("opening screens by name", () => {
+  function Opener({ onSettled }: { onSettled: (how: string) => void }) {
+    const navigator = useNavigator();
+    return (
+      <>
+        <button type="button" onClick={() => void navigator.open(aboveRequest).then(() => onSettled("popped"))}>
+          open by name
+        </button>
+        <button type="button" onClick={() => void navigator.push(<Guarded />).then(() => onSettled("guarded popped"))}>
+          push guarded
+        </button>
+        <span data-testid="can-open">{String(navigator.canOpen("path"))}/{String(navigator.canOpen("course"))}</span>
+      </>
+    );
+  }
+
+  it("loads the screen once, and settles its opener only when it leaves the stack", async () => {
+    const settled: string[] = [];
+    loads = 0;
+    const router = mount(<Opener onSettled={(how) => settled.push(how)} />);
+    expect(screen.getByTestId("can-open").textContent).toBe("true/false");
+    await click("open by name");
+    expect(await screen.findByTestId("above")).toBeTruthy();
+    expect(settled).toEqual([]);
+    await click("close above");
+    expect(settled).toEqual(["popped"]);
+    await click("open by name");
+    await screen.findByTestId("above");
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(settled).toEqual(["popped", "popped"]);
+    expect(loads).toBe(1);
+  });
+
+  it("hands the opener's wait to the screen that replaces it", async () => {
+    const settled: string[] = [];
+    leave = () => Promise.resolve(true);
+    mount(<Opener onSettled={(how) => settled.push(how)} />);
+    await click("push guarded");
+    await click("replace");
+    expect(await screen.findByTestId("above")).toBeTruthy();
+    expect(settled).toEqual([]);
+    await click("close above");
+    expect(settled).toEqual(["guarded popped"]);
+  });
+
+  it("keeps the pushed screens of each router apart", async () => {
+    mount();
+    mount();
+    await click("push guarded");
+    expect(screen.getAllByTestId("guarded")).toHaveLength(1);
   });
 });
 

@@ -1,25 +1,84 @@
 // Screens pushed above the current route (course page, session, diagnostic…). Each push adds a
 // history entry with the same URL, so the browser's and Android's back gesture pops it. The pushed
-// screens live in memory only: nothing reachable by URL bypasses the profile gate, and a reload
-// shows the route beneath.
+// screens live in memory only, in the stack of the router that shows them: nothing reachable by
+// URL bypasses the profile gate, and a reload shows the route beneath.
 
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { Outlet, useBlocker, useLocation, useNavigate, type BlockerFunction } from "react-router";
 import { ScreenErrorBoundary } from "../widgets/screen-error-boundary";
 import { ScreenFault } from "./screen-fault";
+import { RegisteredScreen, type ScreenName, type ScreenRequest, useScreenRegistry } from "./screen-registry";
 
 type NavState = { stack?: string[] } | null;
-
-const screens = new Map<string, ReactNode>();
-let counter = 0;
 
 function stackOf(state: unknown): string[] {
   const stack = (state as NavState)?.stack;
   return Array.isArray(stack) ? stack.filter((key) => typeof key === "string") : [];
 }
 
+type Entry = { screen: ReactNode; settle: () => void; shown: boolean; replaces?: string };
+
+/** The pushed screens of one router, and the promises of their openers. */
+class ScreenStack {
+  private readonly entries = new Map<string, Entry>();
+  private counter = 0;
+
+  /** `replaces`: the screen whose place this one takes; its opener then waits for this one. */
+  add(screen: ReactNode, settle: () => void, replaces?: string): string {
+    const key = `screen-${Date.now()}-${++this.counter}`;
+    this.entries.set(key, { screen, settle, shown: false, replaces });
+    return key;
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  screen(key: string): ReactNode {
+    return this.entries.get(key)?.screen ?? null;
+  }
+
+  /**
+   * Drops the screens that left the history stack, so their objects can be collected, and tells
+   * their openers. A screen pushed a moment ago whose history entry is not there yet is kept.
+   */
+  keepOnly(live: ReadonlySet<string>): void {
+    // A replacement that reached the history takes over the wait of the screen it replaced (a
+    // refused replacement never gets there, and the screen keeps its opener).
+    for (const key of live) {
+      const entry = this.entries.get(key);
+      if (entry === undefined || entry.shown) continue;
+      entry.shown = true;
+      const replaced = entry.replaces === undefined ? undefined : this.entries.get(entry.replaces);
+      if (replaced !== undefined) {
+        entry.settle = replaced.settle;
+        replaced.settle = () => undefined;
+      }
+    }
+    for (const [key, entry] of [...this.entries]) {
+      if (live.has(key) || !entry.shown) continue;
+      this.entries.delete(key);
+      entry.settle();
+    }
+  }
+}
+
+const StackContext = createContext<ScreenStack | null>(null);
+
+function useStack(): ScreenStack {
+  const stack = useContext(StackContext);
+  // A view drawn outside the app's outlet (a test, the gallery) pushes into a stack nobody shows.
+  const [detached] = useState(() => new ScreenStack());
+  return stack ?? detached;
+}
+
 export type Navigator = {
-  push(screen: ReactNode): void;
+  /** Opens a screen by name; settles once it has left the stack (its back arrow, the system back, a pop of every screen). */
+  open(request: ScreenRequest): Promise<void>;
+  /** Whether this build has the screen; a control that would open a missing one is disabled. */
+  canOpen(name: ScreenName): boolean;
+  /** Pushes a screen that is already built; settles like `open`. */
+  push(screen: ReactNode): Promise<void>;
   pop(): void;
   /** Pops every pushed screen, back to the route beneath. */
   popAll(): void;
@@ -32,35 +91,43 @@ const PushedScreenKey = createContext<string | null>(null);
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
   const location = useLocation();
+  const registry = useScreenRegistry();
+  const screens = useStack();
   const stack = stackOf(location.state);
   const push = useCallback(
-    (screen: ReactNode) => {
-      const key = `screen-${Date.now()}-${++counter}`;
-      screens.set(key, screen);
-      navigate({ pathname: location.pathname, search: location.search }, { state: { stack: [...stack, key] } });
-    },
-    [navigate, location.pathname, location.search, stack],
+    (screen: ReactNode) =>
+      new Promise<void>((resolve) => {
+        const key = screens.add(screen, resolve);
+        void navigate({ pathname: location.pathname, search: location.search }, { state: { stack: [...stack, key] } });
+      }),
+    [navigate, location.pathname, location.search, stack, screens],
   );
-  const pop = useCallback(() => navigate(-1), [navigate]);
+  const open = useCallback((request: ScreenRequest) => push(<RegisteredScreen registry={registry} request={request} />), [push, registry]);
+  const canOpen = useCallback((name: ScreenName) => registry.has(name), [registry]);
+  const pop = useCallback(() => void navigate(-1), [navigate]);
   // Every entry of the stack is one history entry, live or not (a reload forgets the screens).
   const popAll = useCallback(() => {
-    if (stack.length > 0) navigate(-stack.length);
+    if (stack.length > 0) void navigate(-stack.length);
   }, [navigate, stack.length]);
-  return { push, pop, popAll, depth: stack.filter((key) => screens.has(key)).length };
+  return { open, canOpen, push, pop, popAll, depth: stack.filter((key) => screens.has(key)).length };
 }
 
-/** Puts a screen in place of the top pushed one, in the same history entry (a pop guard is asked). */
-export function useReplaceScreen(): (screen: ReactNode) => void {
+/**
+ * Puts a screen in place of the top pushed one, in the same history entry (a pop guard is asked).
+ * Whoever waits for the replaced screen now waits for its replacement.
+ */
+export function useReplaceScreen(): (request: ScreenRequest) => void {
   const navigate = useNavigate();
   const location = useLocation();
+  const registry = useScreenRegistry();
+  const screens = useStack();
   const stack = stackOf(location.state);
   return useCallback(
-    (screen: ReactNode) => {
-      const key = `screen-${Date.now()}-${++counter}`;
-      screens.set(key, screen);
-      navigate({ pathname: location.pathname, search: location.search }, { state: { stack: [...stack.slice(0, -1), key] }, replace: true });
+    (request: ScreenRequest) => {
+      const key = screens.add(<RegisteredScreen registry={registry} request={request} />, () => undefined, stack.at(-1));
+      void navigate({ pathname: location.pathname, search: location.search }, { state: { stack: [...stack.slice(0, -1), key] }, replace: true });
     },
-    [navigate, location.pathname, location.search, stack],
+    [navigate, location.pathname, location.search, stack, screens, registry],
   );
 }
 
@@ -118,16 +185,15 @@ function EscapePops() {
  * that fails to draw shows its fault in its own place: the others keep working.
  */
 export function NavigatorOutlet() {
+  const [screens] = useState(() => new ScreenStack());
   const location = useLocation();
   const stack = stackOf(location.state).filter((key) => screens.has(key));
   const top = stack.at(-1);
   useEffect(() => {
-    // Popped screens are dropped so their objects can be collected.
-    const live = new Set(stack);
-    for (const key of screens.keys()) if (!live.has(key)) screens.delete(key);
+    screens.keepOnly(new Set(stack));
   });
   return (
-    <>
+    <StackContext.Provider value={screens}>
       {top !== undefined ? <EscapePops /> : null}
       <div hidden={top !== undefined} style={{ display: top !== undefined ? "none" : "contents" }}>
         <ScreenErrorBoundary resetKey={location.pathname} fallback={(retry) => <ScreenFault onRetry={retry} />}>
@@ -137,10 +203,10 @@ export function NavigatorOutlet() {
       {stack.map((key) => (
         <div key={key} data-testid="pushed-screen" style={{ display: key === top ? "contents" : "none" }}>
           <PushedScreenKey.Provider value={key}>
-            <ScreenErrorBoundary fallback={(retry) => <ScreenFault onRetry={retry} pushed />}>{screens.get(key)}</ScreenErrorBoundary>
+            <ScreenErrorBoundary fallback={(retry) => <ScreenFault onRetry={retry} pushed />}>{screens.screen(key)}</ScreenErrorBoundary>
           </PushedScreenKey.Provider>
         </div>
       ))}
-    </>
+    </StackContext.Provider>
   );
 }

@@ -1,7 +1,14 @@
 // Which profiles have been unlocked with their PIN since the app started (memory only: every start
 // begins locked), and the redirect that runs before every navigation.
 
-import type { ProfileRepository } from "../../features/profiles/data/profile-repository";
+import { atom } from "jotai";
+
+/** What the gate needs to know of the stored profiles. */
+export type ProfileDirectory = {
+  count(): Promise<number>;
+  getActiveProfileId(): Promise<string | null>;
+  getProfile(id: string): Promise<{ pinHash: string | null } | null>;
+};
 
 export const editPrefix = "/profiles/edit/";
 
@@ -9,7 +16,7 @@ export class ProfileGate {
   private readonly unlocked = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly repository: ProfileRepository) {}
+  constructor(private readonly repository: ProfileDirectory) {}
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -91,3 +98,14 @@ export function pathOf(uri: string | URL): string {
   // The router forgives repeated and trailing slashes; the gate must see the same path it routes.
   return path.replace(/\/{2,}/g, "/").replace(/(.)\/+$/, "$1");
 }
+
+const directory = atom<ProfileDirectory | null>(null);
+
+/** The composition root puts the profile store here; the gate of the container reads it. */
+export const profileDirectoryAtom = atom(null, (_get, set, value: ProfileDirectory) => set(directory, () => value));
+
+export const profileGateProvider = atom((get) => {
+  const profiles = get(directory);
+  if (profiles === null) throw new Error("The container has no profile directory");
+  return new ProfileGate(profiles);
+});

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { TextRole } from "../../features/learning/presentation/shared";
+import { TextRole } from "../i18n/text-rules";
 import { renderWithScope } from "../../test/render";
 import { Bilingual } from "../i18n/localized-string";
 import { SupportMode } from "../i18n/support-mode";

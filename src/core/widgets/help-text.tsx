@@ -12,8 +12,9 @@ import { useSupportMode } from "../i18n/support-scope";
 import { useTr } from "../i18n/use-ui-strings";
 import { kolamColors, withOpacity } from "../theme/kolam-tokens";
 import { textTheme, type TextStyle } from "../theme/text-styles";
-import { ListenButton } from "../../features/learning/presentation/audio-widgets/listen-button";
-import { splitSummary, tamilSide, TextRole } from "../../features/learning/presentation/shared";
+import { ListenButton } from "./audio/listen-button";
+import { splitSummary, TextRole } from "../i18n/text-rules";
+import { tamilSideOf } from "../i18n/ui-strings";
 import { TamilHelpButton } from "./tamil-help-button";
 
 export type HelpTextProps = {
@@ -41,7 +42,7 @@ function HelpTextBlock({ text, role, assessed = false, listenable = true, collap
   const styles = textTheme();
   const main = style ?? (role === TextRole.title ? { ...styles.titleLarge, color: kolamColors.deepTeal } : styles.bodyLarge);
   const fr = text.fr;
-  const ta = tamilSide(text);
+  const ta = tamilSideOf(text);
   const explanation = role === TextRole.explanation;
 
   const note = assessed && (

@@ -2,7 +2,7 @@
 export { Layout, motion, useGutter, useIsWide, useMotion, useReducedMotion, useTextScale, useWindowWidth } from "./layout";
 export { LessonPhase, lessonPhaseLabel, lessonPhases } from "./lesson-phase";
 export { brandName, tarveloCredit } from "./brand";
-export { TextRole } from "../../features/learning/presentation/shared";
+export { TextRole } from "../i18n/text-rules";
 export { ContentFrame, type ContentFrameProps } from "./content-frame";
 export { PageBody, type PageBodyProps } from "./page-body";
 export { SurfaceCard, type SurfaceCardProps } from "./surface-card";

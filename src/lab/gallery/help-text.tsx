@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Bilingual } from "../../core/i18n/localized-string";
 import { HelpText } from "../../core/widgets/help-text";
 import { TamilHelpButton } from "../../core/widgets/tamil-help-button";
-import { TextRole } from "../../features/learning/presentation/shared";
+import { TextRole } from "../../core/i18n/text-rules";
 
 export const title = "Bilingual text block";
 

@@ -37,8 +37,8 @@ const base = (records: [string, JsonObject][], fields?: Parameters<typeof profil
   run: noop,
   changeTab: noop,
   openLesson: async () => undefined,
-  pushAndWait: async () => undefined,
-  actionContext: { navigator: { push: noop, pop: noop, popAll: noop, depth: 0 } },
+  navigator: { open: async () => undefined, canOpen: () => true },
+  actionContext: { navigator: { open: async () => undefined, canOpen: () => true, push: async () => undefined, pop: noop, popAll: noop, depth: 0 } },
 });
 
 const errorHistory = {

@@ -1,8 +1,8 @@
 // What the home page shows for a lesson: its status badge and whether it asks for a review. Derived
 // from the lesson document and a given time only, so the same records always show the same badges.
 
-import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "../../learning/domain/content";
-import { parseDocumentTime, type RecordMap } from "../../learning/domain/learning-path";
+import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "../../learning";
+import { parseDocumentTime, type RecordMap } from "../../learning";
 
 export const LessonStatus = {
   fresh: "fresh",

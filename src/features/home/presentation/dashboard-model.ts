@@ -3,8 +3,8 @@
 
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { contentLabel, tamilHelp, tamilSideOf, tr } from "../../../core/i18n/ui-strings";
-import type { JsonObject, Lesson } from "../../learning/domain/content";
-import { type LearningAccess, lessonIdOfTarget, type PathNode } from "../../learning/domain/learning-path";
+import type { JsonObject, Lesson } from "../../learning";
+import { type LearningAccess, lessonIdOfTarget, type PathNode } from "../../learning";
 
 export type DashboardModel = {
   focus: PathNode;

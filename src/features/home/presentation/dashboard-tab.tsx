@@ -2,15 +2,16 @@ import RouteRounded from "@mui/icons-material/RouteRounded";
 import { Box, Button, Snackbar, Stack, Typography } from "@mui/material";
 import { useStore } from "jotai";
 import { useState } from "react";
-import { profileRepositoryProvider } from "../../../app/providers";
+import { profileRepositoryProvider } from "../../profiles";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
 import { SoftProgressBar } from "../../../core/widgets/soft-progress-bar";
-import { LearningAccess, type PathNode } from "../../learning/domain/learning-path";
+import { LearningAccess, type PathNode } from "../../learning";
 import { dashboardModel, nodeHelp, nodeLabel } from "./dashboard-model";
+import { screen } from "../../../core/router/screen-registry";
 import { useHomeLinks } from "./home-links";
 import type { HomeTabProps } from "./home-tab-props";
 import { CurrentStepCard, NewsCard, NextStepRow } from "./home-widgets";
@@ -18,7 +19,7 @@ import { CurrentStepCard, NewsCard, NextStepRow } from "./home-widgets";
 export const newsVersion = 6;
 
 /** Tab 0: where the learner is on the path, the button that goes on, and the next two steps. */
-export function DashboardTab({ profile, pack, records, busy, run, changeTab, openLesson, pushAndWait, actionContext }: HomeTabProps) {
+export function DashboardTab({ profile, pack, records, busy, run, changeTab, openLesson, navigator, actionContext }: HomeTabProps) {
   const t = useTr();
   const mode = useSupportMode();
   const links = useHomeLinks();
@@ -61,7 +62,6 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
       () => undefined,
     );
 
-  const pathPage = links.pathPage ?? null;
   return (
     <PageBody maxWidth={680}>
       {profile.noticesSeen < newsVersion ? (
@@ -102,8 +102,8 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
         <Button
           startIcon={<RouteRounded />}
           data-testid="open-path"
-          disabled={pathPage === null}
-          onClick={pathPage ? () => void pushAndWait(pathPage(profile.id, pack)) : undefined}
+          disabled={!navigator.canOpen("path")}
+          onClick={navigator.canOpen("path") ? () => void navigator.open(screen("path", { profileId: profile.id, pack })) : undefined}
           sx={{ minHeight: 48 }}
         >
           {t("Voir le parcours")}

@@ -4,7 +4,9 @@ import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useNavigate } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { createAppContainer, profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { createAppContainer } from "../../../app/providers";
+import { profileGateProvider } from "../../../core/router/profile-gate";
+import { profileRepositoryProvider } from "../../profiles/data/providers";
 import { audioOptionsAtom, audioServiceProvider, narratorProvider } from "../../../core/audio/audio-providers";
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
@@ -17,6 +19,8 @@ import { assetReaderAtom, learningRepositoryProvider } from "../../learning/data
 import { testPackJson } from "../../learning/domain/testing/test-pack";
 import { HomePage } from "./home-page";
 import { type HomeLinks, homeLinks, HomeLinksProvider } from "./home-links";
+import { ScreenRegistryProvider } from "../../../core/router/screen-registry";
+import { type TestScreens, testScreenRegistry } from "../../../test/screens";
 
 function FakeScreen({ name }: { name: string }) {
   const navigator = useNavigator();
@@ -39,7 +43,7 @@ function EditStub() {
   );
 }
 
-async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Partial<HomeLinks>, mode = SupportMode.french as SupportMode } = {}) {
+async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Partial<HomeLinks>, screens: stands = {} as TestScreens, mode = SupportMode.french as SupportMode } = {}) {
   const db = await openTestDatabase();
   const store: ReturnType<typeof createStore> = createAppContainer(db);
   store.set(assetReaderAtom, { readText: async () => JSON.stringify(testPackJson()) });
@@ -55,6 +59,7 @@ async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Par
   const wrap = (ui: ReactNode) => (
     <Provider store={store}>
       <HomeLinksProvider value={allLinks}>
+        <ScreenRegistryProvider registry={testScreenRegistry(stands)}>
         <MemoryRouter initialEntries={["/home"]}>
           <Routes>
             <Route element={<NavigatorOutlet />}>
@@ -64,6 +69,7 @@ async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Par
             </Route>
           </Routes>
         </MemoryRouter>
+        </ScreenRegistryProvider>
       </HomeLinksProvider>
     </Provider>
   );
@@ -71,11 +77,11 @@ async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Par
   return { store, profiles, learning, kavya, players };
 }
 
-const coursePage: HomeLinks["coursePage"] = (_, __, lesson) => <FakeScreen name={`course-${lesson.id}`} />;
+const coursePage: TestScreens["course"] = ({ lesson }) => <FakeScreen name={`course-${lesson.id}`} />;
 
 describe("HomePage", () => {
   it("shows the positioning screen until onboarding is done, then the tabs", async () => {
-    const { profiles, kavya } = await setUp({ onboardingDone: false, links: { positioningPage: (profile, _, { firstRun }) => <div data-testid={`positioning-${profile.name}-${firstRun}`} /> } });
+    const { profiles, kavya } = await setUp({ onboardingDone: false, screens: { positioning: ({ profile, firstRun }) => <div data-testid={`positioning-${profile.name}-${firstRun}`} /> } });
     expect(await screen.findByTestId("positioning-Kavya-true")).toBeTruthy();
     expect(screen.queryByTestId("current-step")).toBeNull();
     await act(() => profiles.setPreferences(kavya.id, { onboardingDone: true }));
@@ -95,12 +101,12 @@ describe("HomePage", () => {
   });
 
   it("opens the focus lesson, stays disabled while it is open, and is ready again once it is closed", async () => {
-    await setUp({ links: { coursePage } });
+    await setUp({ screens: { course: coursePage } });
     const button = await screen.findByTestId("continue-learning");
     expect(button.getAttribute("aria-label")).toBe("Commencer");
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(screen.getAllByTestId("fake-course-l0-bonjour")).toHaveLength(1);
+    expect(await screen.findAllByTestId("fake-course-l0-bonjour")).toHaveLength(1);
     expect((screen.getByTestId("continue-learning") as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId("fake-course-l0-bonjour"));
     await waitFor(() => expect((screen.getByTestId("continue-learning") as HTMLButtonElement).disabled).toBe(false));
@@ -109,7 +115,7 @@ describe("HomePage", () => {
 
   it("resumes the running attempt of the focus through the attempt action", async () => {
     const openAttemptPage = vi.fn(async (..._: Parameters<NonNullable<HomeLinks["openAttemptPage"]>>) => undefined);
-    const { learning, kavya } = await setUp({ links: { openAttemptPage, coursePage } });
+    const { learning, kavya } = await setUp({ links: { openAttemptPage }, screens: { course: coursePage } });
     const attempt = await learning.createAttempt({ form: 1, level: "0", mode: "practice", profileId: kavya.id, questions: [], target: "l0-bonjour", title: "Bonjour !" });
     await waitFor(() => expect(screen.getByTestId("continue-learning").getAttribute("aria-label")).toBe("Continuer"));
     fireEvent.click(screen.getByTestId("continue-learning"));
@@ -120,7 +126,7 @@ describe("HomePage", () => {
   });
 
   it("disables the main button when this build cannot open the step, and explains a locked next step", async () => {
-    await setUp({ links: { coursePage: null } });
+    await setUp({ screens: { course: null } });
     expect(((await screen.findByTestId("continue-learning")) as HTMLButtonElement).disabled).toBe(true);
     const exam = screen.getByTestId("next-exam:0");
     // Its name is what it shows: the lock's title and the step.

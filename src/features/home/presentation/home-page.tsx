@@ -6,25 +6,24 @@ import { Box, Button, CircularProgress, Divider, Stack, Toolbar, Typography } fr
 import { useAtomValue, useSetAtom } from "jotai";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { activeProfileProvider } from "../../../app/providers";
+import { activeProfileProvider } from "../../profiles";
 import type { Profile } from "../../../core/db/database";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { useNavigator } from "../../../core/router/navigator";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BrandHeader } from "../../../core/widgets/brand-header";
 import { useTextScale, useWindowWidth } from "../../../core/widgets/layout";
-import { coursePackLoadable, retryCoursePackAtom } from "../../learning/data/providers";
-import { learningRecordsProvider } from "../../learning/data/records-provider";
-import type { CoursePack, Lesson } from "../../learning/domain/content";
-import { useNarrator } from "../../learning/presentation/audio-widgets";
-import { useLearningActionContext } from "../../learning/presentation/use-learning-action-context";
+import { coursePackLoadable, retryCoursePackAtom } from "../../learning";
+import { learningRecordsProvider } from "../../learning";
+import type { CoursePack, Lesson } from "../../learning";
+import { useNarrator } from "../../../core/widgets/audio/use-audio";
+import { useLearningActionContext } from "../../learning";
 import { DashboardTab } from "./dashboard-tab";
-import { useHomeLinks } from "./home-links";
 import type { HomeTabProps } from "./home-tab-props";
 import { HomeNavigation, homeNavigationVariant, ProfileBadge } from "./home-widgets";
 import { ProfileTab } from "./profile-tab";
 import { ReviewTab } from "./review-tab";
-import { usePushAndWait } from "./use-push-and-wait";
+import { InlineScreen, screen } from "../../../core/router/screen-registry";
 
 const loadFailed = "Chargement impossible. Réessayez.";
 const noRecords: HomeTabProps["records"] = new Map();
@@ -112,14 +111,18 @@ type ProfileStageProps = { profile: Profile; index: number; changeTab: (index: n
 function HomeWithProfile(props: ProfileStageProps) {
   const pack = useAtomValue(coursePackLoadable);
   const retry = useSetAtom(retryCoursePackAtom);
-  const links = useHomeLinks();
+  const navigator = useNavigator();
   const navigate = useNavigate();
   if (pack.state === "loading") return <Waiting />;
   if (pack.state === "hasError") return <Retry onRetry={() => void retry()} />;
-  if (!props.profile.onboardingDone && links.positioningPage) {
+  if (!props.profile.onboardingDone && navigator.canOpen("positioning")) {
     // The list and home take each other's place, as when a learner is chosen from the list.
     const onProfiles = () => void navigate("/profiles", { replace: true });
-    return <Root>{links.positioningPage(props.profile, pack.data, { firstRun: true, onProfiles })}</Root>;
+    return (
+      <Root>
+        <InlineScreen request={screen("positioning", { profile: props.profile, pack: pack.data, firstRun: true, onProfiles })} />
+      </Root>
+    );
   }
   return <HomeWithRecords {...props} pack={pack.data} />;
 }
@@ -145,9 +148,7 @@ function HomeWithRecords({ profile, pack, ...rest }: ProfileStageProps & { pack:
 
 function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy }: ProfileStageProps & { pack: CoursePack; records: HomeTabProps["records"] }) {
   const navigator = useNavigator();
-  const pushAndWait = usePushAndWait(navigator);
   const { context: actionContext, host: actionHost } = useLearningActionContext();
-  const links = useHomeLinks();
   const width = useWindowWidth();
   const textScale = useTextScale();
   const mounted = useRef(true);
@@ -179,9 +180,8 @@ function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy 
     [setBusy, actionContext],
   );
 
-  const coursePage = links.coursePage;
-  const openLesson = coursePage ? (lesson: Lesson) => pushAndWait(coursePage(profile.id, pack, lesson)) : null;
-  const tabProps: HomeTabProps = { profile, pack, records, busy, run, changeTab, openLesson, pushAndWait, actionContext };
+  const openLesson = navigator.canOpen("course") ? (lesson: Lesson) => navigator.open(screen("course", { profileId: profile.id, pack, lesson })) : null;
+  const tabProps: HomeTabProps = { profile, pack, records, busy, run, changeTab, openLesson, navigator, actionContext };
   const body = index === 1 ? <ReviewTab {...tabProps} /> : index === 2 ? <ProfileTab {...tabProps} /> : <DashboardTab {...tabProps} />;
   const variant = homeNavigationVariant(width, textScale);
   return (

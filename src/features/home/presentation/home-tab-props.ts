@@ -1,6 +1,7 @@
 import type { Profile } from "../../../core/db/database";
-import type { CoursePack, Lesson } from "../../learning/domain/content";
-import type { RecordMap } from "../../learning/domain/learning-path";
+import type { Navigator } from "../../../core/router/navigator";
+import type { CoursePack, Lesson } from "../../learning";
+import type { RecordMap } from "../../learning";
 import type { HomeActionContext } from "./home-links";
 
 /** What every tab body gets from the home page. */
@@ -15,7 +16,7 @@ export type HomeTabProps = {
   changeTab: (index: number) => void;
   /** Null when this build has no course page. */
   openLesson: ((lesson: Lesson) => Promise<void>) | null;
-  /** Pushes a screen and resolves once it has been popped. */
-  pushAndWait: (screen: React.ReactNode) => Promise<void>;
+  /** Opens screens by name; `open` resolves once the screen has been popped. */
+  navigator: Pick<Navigator, "open" | "canOpen">;
   actionContext: HomeActionContext;
 };

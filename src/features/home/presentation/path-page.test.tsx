@@ -13,7 +13,9 @@ import { renderWithScope } from "../../../test/render";
 import { assetReaderAtom, coursePackPath, learningRepositoryProvider } from "../../learning/data/providers";
 import { CoursePack, type JsonObject } from "../../learning/domain/content";
 import { homeLinks, HomeLinksProvider, type HomeLinks } from "./home-links";
-import { PathPage, pathScrollTarget } from "./path-page";
+import { pathScrollTarget } from "./path-page";
+import { screen as screenOf, ScreenRegistryProvider } from "../../../core/router/screen-registry";
+import { type TestScreens, testScreenRegistry } from "../../../test/screens";
 
 const profileId = "p1";
 const lesson = (id: string, level: string) => ({ id, level, module: "m", title: { fr: `Leçon ${id}`, ta: `பாடம் ${id}` }, course: [], exercises: [] });
@@ -25,7 +27,7 @@ const packText = JSON.stringify({
 });
 const pack = CoursePack.decode(packText);
 
-async function open({ mode = SupportMode.french, records = {}, links = {} }: { mode?: SupportMode; records?: Record<string, JsonObject>; links?: Partial<HomeLinks> } = {}) {
+async function open({ mode = SupportMode.french, records = {}, links = {}, screens: stands = {} }: { mode?: SupportMode; records?: Record<string, JsonObject>; links?: Partial<HomeLinks>; screens?: TestScreens } = {}) {
   const db = await openTestDatabase();
   await insertTestProfile(db, profileId);
   const store = createAppContainer(db);
@@ -35,7 +37,7 @@ async function open({ mode = SupportMode.french, records = {}, links = {} }: { m
   function Base() {
     const navigator = useNavigator();
     return (
-      <button type="button" onClick={() => navigator.push(<PathPage profileId={profileId} pack={pack} />)}>
+      <button type="button" onClick={() => void navigator.open(screenOf("path", { profileId, pack }))}>
         open path
       </button>
     );
@@ -44,7 +46,9 @@ async function open({ mode = SupportMode.french, records = {}, links = {} }: { m
   renderWithScope(
     <Provider store={store}>
       <HomeLinksProvider value={{ ...homeLinks, ...links }}>
-        <RouterProvider router={router} />
+        <ScreenRegistryProvider registry={testScreenRegistry(stands)}>
+          <RouterProvider router={router} />
+        </ScreenRegistryProvider>
       </HomeLinksProvider>
     </Provider>,
     { mode },
@@ -101,7 +105,7 @@ describe("PathPage", () => {
     ["a diagnostic", { positioning: { finishedAt: "2026-05-01T10:00:00.000Z", attemptId: "d1", lessonId: "a1-3" } }],
     ["older progress", { "path:access": { version: 1, legacyLessonIds: ["a1-3"], legacyAttemptIds: [] } }],
   ])("keeps the steps before an entry point moved by %s open without validating them", async (_, records) => {
-    await open({ records, links: { coursePage: () => <div /> } });
+    await open({ records, screens: { course: () => <div /> } });
     expect(screen.getByTestId("path-earlier-access").textContent).toBe("Votre accès antérieur est conservé. Il ne compte pas comme une réussite.");
     expect(tile("lesson:a1-3").getAttribute("aria-current")).toBe("step");
     for (const id of ["a1-1", "a1-2"]) {
@@ -113,9 +117,9 @@ describe("PathPage", () => {
   });
 
   it("opens an open lesson's course page and an open exam, and does nothing on a locked step", async () => {
-    const coursePage = vi.fn((_profile: string, _pack: CoursePack, opened: { id: string }): ReactNode => <div data-testid="course-page">{opened.id}</div>);
+    const coursePage = vi.fn(({ lesson: opened }: { lesson: { id: string } }): ReactNode => <div data-testid="course-page">{opened.id}</div>);
     const startLevelExam = vi.fn(() => Promise.resolve());
-    await open({ links: { coursePage, startLevelExam }, records: { "lesson:z-1": { lessonId: "z-1", validated: true, pathVersion: 1 }, "lesson:z-2": { lessonId: "z-2", validated: true, pathVersion: 1 } } });
+    await open({ links: { startLevelExam }, screens: { course: coursePage }, records: { "lesson:z-1": { lessonId: "z-1", validated: true, pathVersion: 1 }, "lesson:z-2": { lessonId: "z-2", validated: true, pathVersion: 1 } } });
     fireEvent.click(summary(/^Niveau A1/));
     fireEvent.click(summary(/^Étapes 1–6/));
     fireEvent.click(tile("lesson:a1-1"));
@@ -124,12 +128,12 @@ describe("PathPage", () => {
     expect(startLevelExam).toHaveBeenCalledWith(expect.objectContaining({ navigator: expect.anything() }), "0", pack, profileId);
     fireEvent.click(summary(/^Étapes 1–2/));
     fireEvent.click(tile("lesson:z-1"));
-    expect(coursePage).toHaveBeenCalledWith(profileId, pack, pack.lesson("z-1"));
     expect((await screen.findByTestId("course-page")).textContent).toBe("z-1");
+    expect(coursePage).toHaveBeenCalledWith(expect.objectContaining({ profileId, pack, lesson: pack.lesson("z-1") }));
   });
 
   it("keeps every tap disabled in a build without the course page and the exam", async () => {
-    await open({ links: { coursePage: null, startLevelExam: null } });
+    await open({ links: { startLevelExam: null }, screens: { course: null } });
     expect((tile("lesson:z-1") as HTMLButtonElement).disabled).toBe(true);
   });
 

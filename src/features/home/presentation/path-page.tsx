@@ -12,11 +12,12 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { ContentFrame } from "../../../core/widgets/content-frame";
 import { InfoNote } from "../../../core/widgets/info-note";
 import { useReducedMotion } from "../../../core/widgets/layout";
-import type { LearningRecords } from "../../learning/data/learning-repository";
-import { learningRecordsProvider } from "../../learning/data/records-provider";
-import type { CoursePack } from "../../learning/domain/content";
-import { LearningAccess, levels, type PathNode } from "../../learning/domain/learning-path";
-import { useLearningActionContext } from "../../learning/presentation/use-learning-action-context";
+import type { LearningRecords } from "../../learning";
+import { learningRecordsProvider } from "../../learning";
+import type { CoursePack } from "../../learning";
+import { LearningAccess, levels, type PathNode } from "../../learning";
+import { useLearningActionContext } from "../../learning";
+import { screen } from "../../../core/router/screen-registry";
 import { useHomeLinks } from "./home-links";
 import { PathSection } from "./path-page/path-section";
 import { PathTile } from "./path-page/path-tile";
@@ -110,7 +111,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
 
   const access = new LearningAccess(pack, records);
   const focus = access.focus;
-  const { coursePage, startLevelExam } = links;
+  const { startLevelExam } = links;
   const openOf = (node: PathNode): (() => void) | null => {
     const lesson = node.lesson;
     if (lesson === null) {
@@ -118,7 +119,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
       // A failed start is said on this page rather than lost as a silent tap.
       return () => void startLevelExam(actionContext, node.level, pack, profileId).catch(() => actionContext.snack(loadFailed));
     }
-    return coursePage ? () => navigator.push(coursePage(profileId, pack, lesson)) : null;
+    return navigator.canOpen("course") ? () => void navigator.open(screen("course", { profileId, pack, lesson })) : null;
   };
   const tile = (node: PathNode) => (
     <PathTile key={node.id} node={node} access={access} focus={focus} onOpen={openOf(node)} tileRef={node === focus ? focusTile : undefined} />

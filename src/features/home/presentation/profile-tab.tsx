@@ -6,9 +6,10 @@ import SwitchAccountRounded from "@mui/icons-material/SwitchAccountRounded";
 import TouchAppRounded from "@mui/icons-material/TouchAppRounded";
 import { Alert, Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
 import { useStore } from "jotai";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
-import { profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { profileGateProvider } from "../../../core/router/profile-gate";
+import { profileRepositoryProvider } from "../../profiles";
 import { supportModeChoices, supportModeFromCode } from "../../../core/i18n/support-mode";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useContentLabel, useTr } from "../../../core/i18n/use-ui-strings";
@@ -18,12 +19,15 @@ import { brandName, tarveloCredit } from "../../../core/widgets/brand";
 import { BrandLogo } from "../../../core/widgets/brand-logo";
 import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
-import type { Preferences } from "../../profiles/data/profile-repository";
-import { firstPathLesson, isOptionalLesson } from "../../learning/domain/learning-path";
-import { AudioBar, AudioHelpDialog, settingNotSaved, useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
-import { useHomeLinks } from "./home-links";
+import type { Preferences } from "../../profiles";
+import { firstPathLesson, isOptionalLesson } from "../../learning";
+import { AudioBar } from "../../../core/widgets/audio/audio-bar";
+import { AudioHelpDialog } from "../../../core/widgets/audio/audio-help-dialog";
+import { settingNotSaved } from "../../../core/widgets/audio/audio-settings-panel";
+import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
 import type { HomeTabProps } from "./home-tab-props";
 import { ModeCard } from "./home-widgets";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 
 export const appVersion = "0.6.0";
 
@@ -52,11 +56,10 @@ function SettingSwitch({ label, subtitle, checked, onChange, testId }: SettingSw
 }
 
 /** Tab 2: who is learning, the support language, sound, help and the profile actions. */
-export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "profile" | "pack" | "pushAndWait">) {
+export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "profile" | "pack" | "navigator">) {
   const t = useTr();
   const label = useContentLabel();
   const mode = useSupportMode();
-  const links = useHomeLinks();
   const navigate = useNavigate();
   // Services are read when a control is used, not to draw the tab.
   const store = useStore();
@@ -82,8 +85,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         },
       );
 
-  const push = (screen: ReactNode) => void pushAndWait(screen);
-  const { demoPage, positioningPage, coursePage } = links;
+  const push = (request: ScreenRequest) => void navigator.open(request);
   return (
     <PageBody maxWidth={680}>
       {/* The name and its line go under the avatar when large text leaves them no room beside it. */}
@@ -166,7 +168,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         data-testid="profile-demo"
         title={t("Revoir la démonstration")}
         icon={<PlayCircleRounded />}
-        onClick={demoPage ? () => push(demoPage(profile.id, pack, firstPathLesson(pack))) : undefined}
+        onClick={navigator.canOpen("demo") ? () => push(screen("demo", { profileId: profile.id, pack, lesson: firstPathLesson(pack), replay: true })) : undefined}
       />
       {pack.lessons
         .filter((lesson) => isOptionalLesson(lesson.id))
@@ -177,7 +179,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
             title={t("Prise en main de l’application")}
             subtitle={label(lesson.title)}
             icon={<TouchAppRounded />}
-            onClick={coursePage ? () => push(coursePage(profile.id, pack, lesson)) : undefined}
+            onClick={navigator.canOpen("course") ? () => push(screen("course", { profileId: profile.id, pack, lesson })) : undefined}
           />
         ))}
       <ActionCard
@@ -185,7 +187,7 @@ export function ProfileTab({ profile, pack, pushAndWait }: Pick<HomeTabProps, "p
         title={t("Trouver mon point de départ")}
         subtitle={t("Diagnostic facultatif, sans modifier les cours accomplis.")}
         icon={<ExploreRounded />}
-        onClick={positioningPage ? () => push(positioningPage(profile, pack, { firstRun: false })) : undefined}
+        onClick={navigator.canOpen("positioning") ? () => push(screen("positioning", { profile, pack, firstRun: false })) : undefined}
       />
 
       <SectionTitle title={t("Profil")} />

@@ -2,8 +2,8 @@
 // attempts of the history, the lessons already practised. Pure reads of one records snapshot.
 
 import { Bilingual } from "../../../core/i18n/localized-string";
-import { type CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../../learning/domain/content";
-import type { RecordMap } from "../../learning/domain/learning-path";
+import { type CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../../learning";
+import type { RecordMap } from "../../learning";
 
 export type ErrorItem = { id: string; exercise: Exercise; response: string; resolved: boolean };
 

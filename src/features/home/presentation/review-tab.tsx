@@ -2,23 +2,24 @@ import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRou
 import TranslateRounded from "@mui/icons-material/TranslateRounded";
 import { Box } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { clockProvider } from "../../../app/providers";
+import { clockProvider } from "../../../core/container";
 import { useContentLabel, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { ActionCard } from "../../../core/widgets/action-card";
 import { InfoNote } from "../../../core/widgets/info-note";
 import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
-import type { Lesson } from "../../learning/domain/content";
-import { isOptionalLesson, LearningAccess } from "../../learning/domain/learning-path";
+import type { Lesson } from "../../learning";
+import { isOptionalLesson, LearningAccess } from "../../learning";
 import { dueReviews, lessonStatus, needsReview } from "../application/progress";
+import { screen } from "../../../core/router/screen-registry";
 import { useHomeLinks } from "./home-links";
 import type { HomeTabProps } from "./home-tab-props";
 import { ErrorCard, ExpandableSection, LessonTile, ListRow } from "./home-widgets";
 import { attemptHistory, lessonsWithErrors, practicedLessons } from "./review-model";
 
 /** Tab 1: due reviews, past errors, the reference page, open lessons, the history of attempts. */
-export function ReviewTab({ profile, pack, records, busy, run, openLesson, pushAndWait, actionContext }: HomeTabProps) {
+export function ReviewTab({ profile, pack, records, busy, run, openLesson, navigator, actionContext }: HomeTabProps) {
   const t = useTr();
   const label = useContentLabel();
   const links = useHomeLinks();
@@ -47,7 +48,6 @@ export function ReviewTab({ profile, pack, records, busy, run, openLesson, pushA
 
   const startErrorReview = links.startErrorReview;
   const openAttempt = links.openAttemptPage;
-  const referencePage = links.referencePage;
   return (
     <PageBody maxWidth={760}>
       <SectionTitle title={t("Réviser pour retenir")} subtitle={t("Les erreurs et les révisions utiles sont réunies ici.")} />
@@ -71,7 +71,7 @@ export function ReviewTab({ profile, pack, records, busy, run, openLesson, pushA
         data-testid="open-reference"
         title={t("Alphabet, nombres et mots utiles")}
         icon={<TranslateRounded />}
-        onClick={referencePage ? () => void pushAndWait(referencePage(pack)) : undefined}
+        onClick={navigator.canOpen("reference") ? () => void navigator.open(screen("reference", { pack })) : undefined}
       />
       <ExpandableSection title={t("Mes leçons accessibles")} data-testid="accessible-lessons">
         {pack.lessons

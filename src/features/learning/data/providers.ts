@@ -3,32 +3,15 @@
 // show their loading message, until `retryCoursePackAtom` asks for a new attempt.
 
 import { atom } from "jotai";
-import { clockProvider, databaseProvider } from "../../../app/providers";
+import { assetReaderAtom, type AssetReader, clockProvider, databaseProvider } from "../../../core/container";
 import { retryableAtom } from "../../../core/util/retryable-atom";
 import { CoursePack } from "../domain/content";
 import { LearningRepository } from "./learning-repository";
 
 export const coursePackPath = "/assets/content/coursepack.json";
 
-export type AssetReader = { readText(path: string): Promise<string> };
-
-export class AssetLoadError extends Error {
-  constructor(path: string, detail: string) {
-    super(`Cannot load ${path}: ${detail}`);
-    this.name = "AssetLoadError";
-  }
-}
-
-export const fetchAssetReader = {
-  async readText(path: string): Promise<string> {
-    const response = await fetch(path);
-    if (!response.ok) throw new AssetLoadError(path, `HTTP ${response.status}`);
-    return response.text();
-  },
-} satisfies AssetReader;
-
-/** Where packaged files come from; tests put a fake here before the first read. */
-export const assetReaderAtom = atom<AssetReader>(fetchAssetReader);
+export { assetReaderAtom };
+export type { AssetReader };
 
 const coursePack = retryableAtom(async (get) => CoursePack.decode(await get(assetReaderAtom).readText(coursePackPath)));
 

@@ -9,7 +9,7 @@ import { optionalLessonId } from "../domain/learning-path";
 import { lessonSteps } from "../domain/lesson-flow";
 import { testPackJson } from "../domain/testing/test-pack";
 import { CoursePage } from "./course-page";
-import { learningContainer, press, profileId, settle } from "./learning-actions-test-setup";
+import { learningContainer, press, profileId, settle } from "./testing/learning-actions-setup";
 
 afterEach(() => {
   cleanup();

@@ -18,7 +18,7 @@ import { headingSize, rem, textTheme } from "../../../core/theme/text-styles";
 import { ExerciseKind, type Exercise, type JsonObject } from "../domain/content";
 import { ListenButton } from "./audio-widgets";
 import { kindIcon } from "./catalog-ui";
-import { TextRole } from "./shared";
+import { TextRole } from "../../../core/i18n/text-rules";
 import { DialogueBlock } from "./exercise-view/dialogue-block";
 import { clipAnswer, maxAnswerLength } from "../domain/answer-limit";
 import { AnswerMark, markInk } from "./exercise-view/answer-mark";

@@ -15,7 +15,8 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../core/theme/text-styles";
 import { ListenButton } from "./audio-widgets";
 import { feedbackLooks, FeedbackKind } from "./feedback-panel/feedback-narration";
-import { tamilSide, TextRole } from "./shared";
+import { TextRole } from "../../../core/i18n/text-rules";
+import { tamilSideOf } from "../../../core/i18n/ui-strings";
 
 export { FeedbackKind, feedbackNarration, usefulFrench } from "./feedback-panel/feedback-narration";
 
@@ -77,7 +78,7 @@ export function FeedbackPanel({ kind, answerText, answerAsset, answerSlowAsset, 
     ) : (
       <ChecklistRtl sx={{ fontSize: 28 }} />
     );
-  const briefShown = brief.fr.trim() !== "" || tamilSide(brief).trim() !== "";
+  const briefShown = brief.fr.trim() !== "" || tamilSideOf(brief).trim() !== "";
 
   return (
     <Box

@@ -5,7 +5,7 @@ import { Exercise, type JsonObject } from "../domain/content";
 import { examBlueprint, examRule, strataExhaustedMessage } from "../domain/exams";
 import { startLevelExam } from "./exam-actions";
 import { errorQuestions, type LearningActionContext, openAttemptPage, startErrorReview } from "./learning-actions";
-import { learningContainer, press, profileId, settle } from "./learning-actions-test-setup";
+import { learningContainer, press, profileId, settle } from "./testing/learning-actions-setup";
 import { useLearningActionContext } from "./use-learning-action-context";
 
 afterEach(() => {
@@ -66,8 +66,7 @@ describe("openAttemptPage", () => {
     const attempt = await setup.repo.createAttempt({ form: 1, level: "0", mode: "practice", profileId, questions: [setup.pack.exercise("e-choice")!], target: "l0-bonjour", title: "Bonjour !" });
     const { router, run } = await withActions(setup);
     const outcome = run((context) => openAttemptPage(context, attempt, setup.pack, profileId));
-    await settle();
-    expect(sessionShown()).toBe(true);
+    await waitFor(() => expect(sessionShown()).toBe(true));
     expect(outcome.settled).toBe(false);
     await act(() => router.navigate(-1));
     await settle();

@@ -3,14 +3,13 @@
 // before opening anything, so a screen built from stale records never opens what the rules now
 // refuse. Failures of the repository reach the caller, which decides what to show.
 
-import type { AppStore } from "../../../app/providers";
+import type { AppStore } from "../../../core/container";
 import type { Navigator } from "../../../core/router/navigator";
 import { AttemptMode, type LearningRepository } from "../data/learning-repository";
 import { learningRepositoryProvider } from "../data/providers";
 import { type CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../domain/content";
 import type { RecordMap } from "../domain/learning-path";
-import { openSession, pushUntilPopped } from "./open-session";
-import { DiagnosticPage } from "../../positioning/presentation/diagnostic-page";
+import { screen } from "../../../core/router/screen-registry";
 
 /** What the level exam asks before a new exam is drawn. */
 export type ExamStartRequest = { level: string; minutes: number };
@@ -39,10 +38,10 @@ export async function openAttemptPage(context: LearningActionContext, attempt: J
   const access = await repositoryOf(context).access(profileId, pack);
   if (!context.mounted() || !access.canOpenAttempt(attempt)) return;
   if (attempt.mode === AttemptMode.diagnostic) {
-    await pushUntilPopped(context.navigator, <DiagnosticPage profileId={profileId} pack={pack} attempt={attempt} />);
+    await context.navigator.open(screen("diagnostic", { profileId, pack, attempt }));
     return;
   }
-  await openSession(context.navigator, { profileId, pack, attempt, fromCourse: false });
+  await context.navigator.open(screen("session", { profileId, pack, attempt, fromCourse: false }));
 }
 
 /** The items of a lesson's error review: each error as the learner met it, else as the pack has it now. */

@@ -4,7 +4,7 @@ import type { AudioClip } from "../../../core/audio/audio-types";
 import { isTamil } from "../../../core/audio/speech-segments";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { ExerciseKind, type Exercise, type JsonObject } from "../domain/content";
-import { narrationOf, TextRole } from "./shared";
+import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
 
 const maxStimulusLength = 140;
 

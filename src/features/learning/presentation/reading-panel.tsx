@@ -5,7 +5,7 @@ import { HelpText } from "../../../core/widgets/help-text";
 import type { Lesson } from "../domain/content";
 import { CourseSectionView } from "./course-steps/course-section-view";
 import { VocabularyLine } from "./course-steps/vocabulary-line";
-import { TextRole } from "./shared";
+import { TextRole } from "../../../core/i18n/text-rules";
 
 export type ReadingPanelProps = { lesson: Lesson };
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { Exercise, type JsonObject } from "../domain/content";
-import { button, ex, press, profileId, sessionShown, setup, typeAnswer } from "./session-test-harness";
+import { button, ex, press, profileId, sessionShown, setup, typeAnswer } from "./testing/session-harness";
 
 afterEach(() => {
   cleanup();

@@ -5,7 +5,7 @@
 import { Alert, Box, Button, CircularProgress, Snackbar, Stack, Typography } from "@mui/material";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { clockProvider } from "../../../app/providers";
+import { clockProvider } from "../../../core/container";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
@@ -13,7 +13,7 @@ import { examBankProvider, retryExamBankAtom } from "../data/exam-providers";
 import { learningRepositoryProvider } from "../data/providers";
 import type { CoursePack, JsonObject } from "../domain/content";
 import { useNarrator } from "./audio-widgets";
-import { CoursePage } from "./course-page";
+import { screen as screenOf } from "../../../core/router/screen-registry";
 import { startLevelExam } from "./exam-actions";
 import { useOpenCourse } from "./lesson-sheet";
 import { SessionConfirmDialog } from "./session-confirm-dialog";
@@ -132,7 +132,7 @@ export function SessionPage({ profileId, pack, attempt, fromCourse }: SessionPag
         onBack={() => navigator.pop()}
         onHome={() => navigator.popAll()}
         onOpenCourse={openCourse}
-        onLessonSummary={(lesson) => replaceScreen(<CoursePage profileId={profileId} pack={pack} lesson={lesson} stepKey="summary" />)}
+        onLessonSummary={(lesson) => replaceScreen(screenOf("course", { profileId, pack, lesson, stepKey: "summary" }))}
         onNewExam={(level) => {
           startLevelExam(actions, level, pack, profileId).catch(() => setSnack(tr(SessionText.loadFailed)));
         }}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import type { JsonObject } from "../domain/content";
-import { ex, profileId, settle, setup } from "./session-test-harness";
+import { ex, profileId, settle, setup } from "./testing/session-harness";
 
 afterEach(() => {
   cleanup();

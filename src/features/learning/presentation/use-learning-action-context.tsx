@@ -35,6 +35,8 @@ export function useLearningActionContext(): LearningActionHost {
 
   const context = useMemo<LearningActionContext>(() => {
     const current: Navigator = {
+      open: (request) => live.current.open(request),
+      canOpen: (name) => live.current.canOpen(name),
       push: (screen) => live.current.push(screen),
       pop: () => live.current.pop(),
       popAll: () => live.current.popAll(),

@@ -3,11 +3,11 @@ import { Bilingual } from "../../../core/i18n/localized-string";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
-import { ListenButton } from "../../learning/presentation/audio-widgets";
-import { OptionCard } from "../../learning/presentation/exercise-view/option-card";
-import { Mark, optionLetter } from "../../learning/presentation/exercise-view/exercise-rules";
-import { FeedbackKind, FeedbackPanel } from "../../learning/presentation/feedback-panel";
-import { TextRole } from "../../learning/presentation/shared";
+import { ListenButton } from "../../../core/widgets/audio/listen-button";
+import { OptionCard } from "../../learning";
+import { Mark, optionLetter } from "../../learning";
+import { FeedbackKind, FeedbackPanel } from "../../learning";
+import { TextRole } from "../../../core/i18n/text-rules";
 import { demoChoices, demoExplanation, demoTexts, demoWord } from "./demo-content";
 
 export type DemoChooseStepProps = { selection: string | null; answerShown: boolean; onSelect: (word: string) => void };

@@ -4,8 +4,8 @@ import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
-import { ExpressionCard } from "../../learning/presentation/course-steps/expression-card";
-import { TextRole } from "../../learning/presentation/shared";
+import { ExpressionCard } from "../../learning";
+import { TextRole } from "../../../core/i18n/text-rules";
 import { demoTexts, demoWord } from "./demo-content";
 
 /** First step: hear the word, with its meaning and its pronunciation in Tamil script. */

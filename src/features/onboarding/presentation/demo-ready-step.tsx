@@ -5,8 +5,8 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { BrandLogo } from "../../../core/widgets/sb-ui";
-import type { Lesson } from "../../learning/domain/content";
-import { TextRole } from "../../learning/presentation/shared";
+import type { Lesson } from "../../learning";
+import { TextRole } from "../../../core/i18n/text-rules";
 import { demoTexts } from "./demo-content";
 
 /** Last step: the first lesson is named, and the road every lesson follows. */

@@ -2,8 +2,9 @@ import { Box, Stack, Typography } from "@mui/material";
 import { SupportMode, supportModeCode } from "../../../core/i18n/support-mode";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
-import { AudioBar, ListenButton } from "../../learning/presentation/audio-widgets";
-import { ChoiceCard } from "../../learning/presentation/exercise-view/choice-card";
+import { AudioBar } from "../../../core/widgets/audio/audio-bar";
+import { ListenButton } from "../../../core/widgets/audio/listen-button";
+import { ChoiceCard } from "../../learning";
 import { accompanimentHeadingFr, accompanimentHeadingTa } from "./welcome-rules";
 
 export const modeOptions: readonly { mode: SupportMode; title: string; fr: string; ta: string }[] = [

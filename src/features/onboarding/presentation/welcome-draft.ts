@@ -3,7 +3,7 @@
 // profile finally created keeps the id chosen at the start.
 
 import { SupportMode, supportModeCode, supportModeFromCode } from "../../../core/i18n/support-mode";
-import { defaultAvatar, isAvatarChoice } from "../../profiles/widgets/avatar-picker";
+import { defaultAvatar, isAvatarChoice } from "../../profiles";
 
 export const WelcomeStep = {
   welcome: "welcome",

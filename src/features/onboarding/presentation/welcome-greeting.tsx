@@ -1,5 +1,6 @@
 import { Box, Stack, Typography } from "@mui/material";
-import { AudioBar, ListenButton } from "../../learning/presentation/audio-widgets";
+import { AudioBar } from "../../../core/widgets/audio/audio-bar";
+import { ListenButton } from "../../../core/widgets/audio/listen-button";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BrandSignature } from "../../../core/widgets/sb-ui";
 

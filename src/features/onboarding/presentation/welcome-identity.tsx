@@ -1,7 +1,7 @@
 import { Stack, TextField, Typography } from "@mui/material";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
-import { AvatarPicker, type AvatarChoice } from "../../profiles/widgets/avatar-picker";
+import { AvatarPicker, type AvatarChoice } from "../../profiles";
 import { stripHidden } from "../../../core/util/profile-name";
 import { perceivedLength, pseudoMaxLength } from "./welcome-rules";
 

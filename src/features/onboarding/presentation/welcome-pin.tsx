@@ -6,8 +6,8 @@ import { TamilHelpLine } from "../../../core/widgets/tamil-help-line";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { bodyFontStack } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
-import { TextRole } from "../../learning/presentation/shared";
-import { PinPad } from "../../profiles/widgets/pin-pad";
+import { TextRole } from "../../../core/i18n/text-rules";
+import { PinPad } from "../../profiles";
 import { pinInstruction } from "./welcome-rules";
 
 export type WelcomePinProps = {

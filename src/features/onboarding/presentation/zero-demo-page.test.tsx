@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { afterEach, describe, expect, it } from "vitest";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { useNavigator } from "../../../core/router/navigator";
-import { onboardingContainer, settle, showScreen } from "../../positioning/presentation/positioning-test-setup";
+import { onboardingContainer, settle, showScreen } from "../../positioning/presentation/testing/positioning-setup";
 import { ZeroDemoPage } from "./zero-demo-page";
 
 afterEach(() => {

@@ -12,16 +12,18 @@ import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { useNavigator, useReplaceScreen } from "../../../core/router/navigator";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { SoftProgressBar, ThickButton, useMotion, useTextScale, useWindowWidth } from "../../../core/widgets/sb-ui";
-import type { CoursePack, Lesson } from "../../learning/domain/content";
-import { CoursePage } from "../../learning/presentation/course-page";
-import { AudioBar, AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
-import { FeedbackKind, feedbackNarration } from "../../learning/presentation/feedback-panel";
-import { narrationOf, TextRole } from "../../learning/presentation/shared";
-import { OnboardingFrame } from "../../positioning/presentation/onboarding-frame";
+import type { CoursePack, Lesson } from "../../learning";
+import { AudioMenuButton } from "../../learning";
+import { AudioBar } from "../../../core/widgets/audio/audio-bar";
+import { useNarrator } from "../../../core/widgets/audio/use-audio";
+import { FeedbackKind, feedbackNarration } from "../../learning";
+import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
+import { OnboardingFrame } from "../../positioning";
 import { DemoChooseStep } from "./demo-choose-step";
 import { demoExplanation, demoStepCount, demoTexts, demoWord, DemoStep } from "./demo-content";
 import { DemoListenStep } from "./demo-listen-step";
 import { DemoReadyStep } from "./demo-ready-step";
+import { screen } from "../../../core/router/screen-registry";
 
 export type ZeroDemoPageProps = { profileId: string; pack: CoursePack; lesson: Lesson; replay: boolean };
 
@@ -81,7 +83,7 @@ export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPagePr
   const finish = () => {
     narrator.cancel();
     if (replay) navigator.pop();
-    else replaceScreen(<CoursePage profileId={profileId} pack={pack} lesson={lesson} />);
+    else replaceScreen(screen("course", { profileId, pack, lesson }));
   };
 
   const skip =

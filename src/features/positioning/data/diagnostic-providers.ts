@@ -4,9 +4,9 @@
 
 import { atom } from "jotai";
 import { retryableAtom } from "../../../core/util/retryable-atom";
-import { isJsonObject } from "../../learning/domain/content";
-import { examBankProvider, retryExamBankAtom } from "../../learning/data/exam-providers";
-import { assetReaderAtom } from "../../learning/data/providers";
+import { isJsonObject } from "../../learning";
+import { examBankProvider, retryExamBankAtom } from "../../learning";
+import { assetReaderAtom } from "../../../core/container";
 import { DiagnosticCatalog, DiagnosticFormatError } from "../domain/diagnostic";
 
 export const diagnosticPath = "/assets/content/diagnostic.json";

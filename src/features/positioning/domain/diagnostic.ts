@@ -3,11 +3,11 @@
 // finished attempt into a starting point, lessons and modules to review, and modules known.
 // Attempts stored before the rule version existed keep being evaluated by their original rule.
 
-import { CourseContentError, Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning/domain/content";
-import { contentLimits, integerIn } from "../../learning/domain/content-limits";
-import type { ExamBank } from "../../learning/domain/exams";
-import { grade } from "../../learning/domain/grading";
-import { isOptionalLesson, type Level, levels } from "../../learning/domain/learning-path";
+import { CourseContentError, Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning";
+import { contentLimits, integerIn } from "../../learning";
+import type { ExamBank } from "../../learning";
+import { grade } from "../../learning";
+import { isOptionalLesson, type Level, levels } from "../../learning";
 import { SeededRandom } from "../../../core/util/seeded-random";
 
 export const diagnosticRuleVersion = "0.4.0-1";

@@ -4,7 +4,8 @@ import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { createAppContainer, databaseProvider } from "../../../app/providers";
+import { createAppContainer } from "../../../app/providers";
+import { databaseProvider } from "../../../core/container";
 import { audioOptionsAtom, narratorProvider } from "../../../core/audio/audio-providers";
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
@@ -14,7 +15,8 @@ import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
 import { renderWithScope } from "../../../test/render";
-import { homeLinks, HomeLinksProvider, type HomeLinks } from "../../home/presentation/home-links";
+import { ScreenRegistryProvider } from "../../../core/router/screen-registry";
+import { type TestScreens, testScreenRegistry } from "../../../test/screens";
 import { assetReaderAtom, learningRepositoryProvider } from "../../learning/data/providers";
 import { Exercise, type JsonObject } from "../../learning/domain/content";
 import { testPack } from "../../learning/domain/testing/test-pack";
@@ -49,7 +51,7 @@ async function setup() {
   const repo = store.get(learningRepositoryProvider);
   const attempt = (level = "0") =>
     repo.createAttempt({ form: 1, level, mode: "diagnostic", profileId, questions: items, target: `diagnostic:${level}`, title: "Diagnostic", extra: { seed: 5, ruleVersion: diagnosticRuleVersion, bankVersion: "diag-1" } });
-  const open = async (payload: JsonObject, { mode = SupportMode.french, links = {} }: { mode?: SupportMode; links?: Partial<HomeLinks> } = {}) => {
+  const open = async (payload: JsonObject, { mode = SupportMode.french, screens: stands = {} }: { mode?: SupportMode; screens?: TestScreens } = {}) => {
     function Base() {
       const navigator = useNavigator();
       return (
@@ -61,9 +63,9 @@ async function setup() {
     const router = createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/home", element: <Base /> }] }], { initialEntries: ["/home"] });
     const view = renderWithScope(
       <Provider store={store}>
-        <HomeLinksProvider value={{ ...homeLinks, ...links }}>
+        <ScreenRegistryProvider registry={testScreenRegistry(stands)}>
           <RouterProvider router={router} />
-        </HomeLinksProvider>
+        </ScreenRegistryProvider>
       </Provider>,
       { mode },
     );
@@ -146,12 +148,13 @@ describe("DiagnosticPage, item by item", () => {
     await press("diagnostic-unknown");
     await typeAnswer("caf");
     await press("diagnostic-back");
-    expect(screen.queryByTestId("page-diagnostic")).toBeNull();
+    // The leave saves before it closes: on a busy machine that takes longer than one settle.
+    await waitFor(() => expect(screen.queryByTestId("page-diagnostic")).toBeNull());
     const kept = await stored(created.id);
     expect(kept).toMatchObject({ status: "active", cursor: 2 });
     first.unmount();
     await open(kept);
-    expect(screen.getByTestId("diagnostic-position").textContent).toBe("3 / 3");
+    await waitFor(() => expect(screen.getByTestId("diagnostic-position").textContent).toBe("3 / 3"));
     expect((screen.getByRole("textbox", { name: "Votre réponse" }) as HTMLInputElement).value).toBe("caf");
   });
 
@@ -161,8 +164,7 @@ describe("DiagnosticPage, item by item", () => {
     await open(created);
     const write = vi.spyOn(repo, "write").mockRejectedValueOnce(new Error("disk full"));
     fireEvent.click(screen.getByTestId("option:Bonjour"));
-    await settle();
-    expect(screen.getByTestId("diagnostic-save-retry").textContent).toBe("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.");
+    await waitFor(() => expect(screen.getByTestId("diagnostic-save-retry").textContent).toBe("Sauvegarde impossible. Gardez cet écran ouvert et réessayez."));
     write.mockRejectedValueOnce(new Error("disk full"));
     await press("diagnostic-back");
     expect(screen.getByTestId("page-diagnostic")).toBeTruthy();
@@ -271,16 +273,16 @@ describe("DiagnosticPage, the result", () => {
 
   it("opens the advised lesson and a lesson to review in place of the result", async () => {
     const { open } = await setup();
-    const coursePage = vi.fn((_profile: string, _pack: unknown, lesson: { id: string }): ReactNode => <div data-testid="course-page">{lesson.id}</div>);
-    await open(completed("0", { solid: false, reviewLessons: ["la1-cafe"], ruleVersion: diagnosticRuleVersion }), { links: { coursePage } });
+    const coursePage = vi.fn(({ lesson }: { lesson: { id: string } }): ReactNode => <div data-testid="course-page">{lesson.id}</div>);
+    await open(completed("0", { solid: false, reviewLessons: ["la1-cafe"], ruleVersion: diagnosticRuleVersion }), { screens: { course: coursePage } });
     await press("diagnostic-review-la1-cafe");
-    expect(screen.getByTestId("course-page").textContent).toBe("la1-cafe");
+    expect((await screen.findByTestId("course-page")).textContent).toBe("la1-cafe");
     expect(screen.queryByTestId("page-diagnostic-result")).toBeNull();
   });
 
   it("keeps the lesson buttons inert in a build without the course page", async () => {
     const { open } = await setup();
-    await open(completed("0", { solid: false, reviewLessons: ["la1-cafe"], ruleVersion: diagnosticRuleVersion }), { links: { coursePage: null } });
+    await open(completed("0", { solid: false, reviewLessons: ["la1-cafe"], ruleVersion: diagnosticRuleVersion }), { screens: { course: null } });
     expect(screen.getByTestId("diagnostic-review-la1-cafe").tagName).not.toBe("BUTTON");
     expect((screen.getByTestId("diagnostic-start-lesson") as HTMLButtonElement).disabled).toBe(true);
   });

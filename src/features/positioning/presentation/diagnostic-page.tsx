@@ -3,20 +3,20 @@
 // shown (see diagnostic-controller.ts); the pop guard keeps it open until its answers are saved.
 
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { type AppStore, clockProvider, databaseProvider } from "../../../app/providers";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type AppStore, clockProvider, databaseProvider } from "../../../core/container";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
-import { useHomeLinks } from "../../home/presentation/home-links";
-import { LearningRepository } from "../../learning/data/learning-repository";
-import { learningRepositoryProvider } from "../../learning/data/providers";
-import type { CoursePack, JsonObject, Lesson } from "../../learning/domain/content";
-import { useAudioService, useNarrator } from "../../learning/presentation/audio-widgets";
+import { LearningRepository } from "../../learning";
+import { learningRepositoryProvider } from "../../learning";
+import type { CoursePack, JsonObject, Lesson } from "../../learning";
+import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
 import { diagnosticCatalogLoadable } from "../data/diagnostic-providers";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { DiagnosticController, DiagnosticText } from "./diagnostic-page/diagnostic-controller";
 import { DiagnosticItemScreen } from "./diagnostic-page/diagnostic-item-screen";
 import { DiagnosticResult } from "./diagnostic-page/diagnostic-result";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 
 export type DiagnosticPageProps = {
   profileId: string;
@@ -35,7 +35,6 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
   const audio = useAudioService();
   const navigator = useNavigator();
   const replace = useReplaceScreen();
-  const { coursePage } = useHomeLinks();
   const scrollRef = useRef<HTMLDivElement>(null);
   // A complementary check of a level without diagnostic items is not offered.
   const catalog = useAtomValue(diagnosticCatalogLoadable);
@@ -80,10 +79,10 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
     return false;
   });
 
-  const replaceWith = (screen: ReactNode) => {
+  const replaceWith = (request: ScreenRequest) => {
     // Nothing is left to save on the result screen: the guard lets the replacement through.
     controller.mayClose = true;
-    replace(screen);
+    replace(request);
   };
   if (!controller.completed) return <DiagnosticItemScreen controller={controller} scrollRef={scrollRef} />;
 
@@ -91,12 +90,12 @@ export function DiagnosticPage({ profileId, pack, attempt }: DiagnosticPageProps
     controller.report(null);
     openOrCreateDiagnostic(store, profileId, level).then(
       (next) => {
-        if (mounted.current) replaceWith(<DiagnosticPage profileId={profileId} pack={pack} attempt={next} />);
+        if (mounted.current) replaceWith(screen("diagnostic", { profileId, pack, attempt: next }));
       },
       () => controller.report(DiagnosticText.loadFailed),
     );
   };
-  const openLesson = coursePage ? (lesson: Lesson) => replaceWith(coursePage(profileId, pack, lesson)) : null;
+  const openLesson = navigator.canOpen("course") ? (lesson: Lesson) => replaceWith(screen("course", { profileId, pack, lesson })) : null;
   return (
     <DiagnosticResult
       result={controller.result}

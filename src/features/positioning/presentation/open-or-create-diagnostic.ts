@@ -1,10 +1,10 @@
 // Opening a diagnostic of a level: an unfinished one is resumed so that a learner who comes back
 // continues at the saved position instead of collecting duplicate attempts.
 
-import type { AppStore } from "../../../app/providers";
-import type { JsonObject } from "../../learning/domain/content";
-import { AttemptMode, cryptoSecureRandom, type SecureRandom } from "../../learning/data/learning-repository";
-import { learningRepositoryProvider } from "../../learning/data/providers";
+import type { AppStore } from "../../../core/container";
+import type { JsonObject } from "../../learning";
+import { AttemptMode, cryptoSecureRandom, type SecureRandom } from "../../learning";
+import { learningRepositoryProvider } from "../../learning";
 import { diagnosticCatalogProvider } from "../data/diagnostic-providers";
 import { diagnosticAttemptMetadata, diagnosticItems } from "../domain/diagnostic";
 

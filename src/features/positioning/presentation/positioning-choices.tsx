@@ -11,8 +11,8 @@ import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../core/theme/text-styles";
 import { IconBadge, InfoNote } from "../../../core/widgets/sb-ui";
-import { AudioBar } from "../../learning/presentation/audio-widgets";
-import { ChoiceCard } from "../../learning/presentation/exercise-view";
+import { AudioBar } from "../../../core/widgets/audio/audio-bar";
+import { ChoiceCard } from "../../learning";
 import { choosingLevel, declaredLevels, diagnosticLength, startCards, type StartChoice } from "./start-choices";
 
 const icons: Record<string, { icon: ReactNode; color: string }> = {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { profileRepositoryProvider } from "../../../app/providers";
+import { profileRepositoryProvider } from "../../profiles/data/providers";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { useNavigator } from "../../../core/router/navigator";
 import { tamilOf, tr } from "../../../core/i18n/ui-strings";
 import { learningRepositoryProvider } from "../../learning/data/providers";
 import { diagnosticPath } from "../data/diagnostic-providers";
 import { openOrCreateDiagnostic, PositioningPage } from "./positioning-page";
-import { diagnosticJson, onboardingContainer, settle, showScreen, type OnboardingContainer } from "./positioning-test-setup";
+import { diagnosticJson, onboardingContainer, settle, showScreen, type OnboardingContainer } from "./testing/positioning-setup";
 
 afterEach(cleanup);
 

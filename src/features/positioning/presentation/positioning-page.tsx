@@ -6,8 +6,9 @@ import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import { Box, IconButton, Tooltip, Typography } from "@mui/material";
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { profileRepositoryProvider, type AppStore } from "../../../app/providers";
+import { useEffect, useRef, useState } from "react";
+import { profileRepositoryProvider } from "../../profiles";
+import { type AppStore } from "../../../core/container";
 import type { Profile } from "../../../core/db/database";
 import { Bilingual } from "../../../core/i18n/localized-string";
 import { useSupportMode } from "../../../core/i18n/support-scope";
@@ -17,19 +18,19 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { BrandHeader, ThickButton } from "../../../core/widgets/sb-ui";
-import { RecordKind } from "../../learning/data/learning-repository";
-import { learningRepositoryProvider } from "../../learning/data/providers";
-import type { CoursePack, JsonObject } from "../../learning/domain/content";
-import { firstPathLesson } from "../../learning/domain/learning-path";
-import { AudioMenuButton, useNarrator } from "../../learning/presentation/audio-widgets";
-import { narrationOf, TextRole } from "../../learning/presentation/shared";
-import { ZeroDemoPage } from "../../onboarding/presentation/zero-demo-page";
+import { RecordKind } from "../../learning";
+import { learningRepositoryProvider } from "../../learning";
+import type { CoursePack } from "../../learning";
+import { firstPathLesson } from "../../learning";
+import { AudioMenuButton } from "../../learning";
+import { useNarrator } from "../../../core/widgets/audio/use-audio";
+import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
 import { diagnosticCatalogLoadable } from "../data/diagnostic-providers";
-import { DiagnosticPage } from "./diagnostic-page";
 import { OnboardingFrame } from "./onboarding-frame";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
 import { PositioningChoices } from "./positioning-choices";
 import { isDiagnosticChoice, levelOfChoice, type StartChoice } from "./start-choices";
+import { screen, type ScreenRequest } from "../../../core/router/screen-registry";
 
 export { openOrCreateDiagnostic };
 
@@ -45,11 +46,6 @@ const question = "Où souhaitez-vous commencer ?";
 const loadFailed = "Chargement impossible. Réessayez.";
 const saveFailed = "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.";
 
-/** The screen that runs a diagnostic attempt. */
-const diagnosticScreen: ((profileId: string, pack: CoursePack, attempt: JsonObject) => ReactNode) | null = (profileId, pack, attempt) => (
-  <DiagnosticPage profileId={profileId} pack={pack} attempt={attempt} />
-);
-
 export function PositioningPage({ profile, pack, firstRun, onProfiles }: PositioningPageProps) {
   const t = useTr();
   const tamilHelp = useTamilHelp();
@@ -58,6 +54,7 @@ export function PositioningPage({ profile, pack, firstRun, onProfiles }: Positio
   const narrator = useNarrator();
   const navigator = useNavigator();
   const replaceScreen = useReplaceScreen();
+  const diagnosticAvailable = navigator.canOpen("diagnostic");
   // Levels without diagnostic items are not offered; until the catalogue is read, and if it cannot
   // be, every level is, and a start that fails says so.
   const catalog = useAtomValue(diagnosticCatalogLoadable);
@@ -81,20 +78,20 @@ export function PositioningPage({ profile, pack, firstRun, onProfiles }: Positio
   }, []);
 
   // The opened screen lies above this one in the first run; from the profile tab it takes its place.
-  const open = (screen: ReactNode) => {
-    if (firstRun) navigator.push(screen);
-    else replaceScreen(screen);
+  const open = (request: ScreenRequest) => {
+    if (firstRun) void navigator.open(request);
+    else replaceScreen(request);
   };
 
-  const run = async (work: () => Promise<ReactNode>, failure: string) => {
+  const run = async (work: () => Promise<ScreenRequest>, failure: string) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     // A new message each time, so that a second failure is brought into view like the first.
     setError(null);
     try {
-      const screen = await work();
-      if (mounted.current) open(screen);
+      const request = await work();
+      if (mounted.current) open(request);
     } catch {
       if (mounted.current) setError(failure);
     } finally {
@@ -108,15 +105,14 @@ export function PositioningPage({ profile, pack, firstRun, onProfiles }: Positio
       const lesson = firstPathLesson(pack);
       await store.get(learningRepositoryProvider).write(profile.id, "positioning", RecordKind.positioning, { entry: "zero", recommended: "0", lessonId: lesson.id });
       await store.get(profileRepositoryProvider).setPreferences(profile.id, { onboardingDone: true });
-      return <ZeroDemoPage profileId={profile.id} pack={pack} lesson={lesson} replay={false} />;
+      return screen("demo", { profileId: profile.id, pack, lesson, replay: false });
     }, saveFailed);
 
   const start = (level: string) =>
     run(async () => {
-      if (!diagnosticScreen) throw new Error("No diagnostic screen");
       const attempt = await openOrCreateDiagnostic(store, profile.id, level);
       await store.get(profileRepositoryProvider).setPreferences(profile.id, { onboardingDone: true });
-      return diagnosticScreen(profile.id, pack, attempt);
+      return screen("diagnostic", { profileId: profile.id, pack, attempt });
     }, loadFailed);
 
   const confirm = () => {
@@ -170,10 +166,10 @@ export function PositioningPage({ profile, pack, firstRun, onProfiles }: Positio
         selected={selected}
         busy={busy}
         error={error ? t(error) : null}
-        diagnosticAvailable={diagnosticScreen !== null}
+        diagnosticAvailable={diagnosticAvailable}
         canDraw={catalog.state === "hasData" ? (level) => catalog.data.canDraw(level) : undefined}
         onSelect={(choice) => {
-          if (!isDiagnosticChoice(choice) || diagnosticScreen) setSelected(choice);
+          if (!isDiagnosticChoice(choice) || diagnosticAvailable) setSelected(choice);
         }}
       />
     </OnboardingFrame>

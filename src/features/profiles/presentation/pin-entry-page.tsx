@@ -8,7 +8,9 @@ import { AppBar, Box, CircularProgress, IconButton, Snackbar, Stack, Toolbar, Ty
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { clockProvider, profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { clockProvider } from "../../../core/container";
+import { profileGateProvider } from "../../../core/router/profile-gate";
+import { profileRepositoryProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";

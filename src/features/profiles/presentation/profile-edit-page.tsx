@@ -7,7 +7,7 @@ import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Snackbar, T
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { profileRepositoryProvider, profilesProvider } from "../../../app/providers";
+import { profileRepositoryProvider, profilesProvider } from "../data/providers";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { PageBody } from "../../../core/widgets/page-body";

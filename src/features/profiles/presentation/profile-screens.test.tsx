@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { Provider } from "jotai";
 import { createBrowserRouter, RouterProvider, useLocation } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { createAppContainer, databaseProvider, profileGateProvider, profileRepositoryProvider } from "../../../app/providers";
+import { createAppContainer } from "../../../app/providers";
+import { databaseProvider } from "../../../core/container";
+import { profileGateProvider } from "../../../core/router/profile-gate";
+import { profileRepositoryProvider } from "../data/providers";
 import type { Stream } from "../../../core/db/database";
 import type { Profile } from "../../../core/db/database";
 import { openTestDatabase } from "../../../core/db/testing";

@@ -2,15 +2,14 @@ import PersonAddAltOutlined from "@mui/icons-material/PersonAddAltOutlined";
 import { Box, Button, CircularProgress, Snackbar, Stack, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
-import { profileRepositoryProvider, profilesProvider } from "../../../app/providers";
+import { Navigate, useNavigate } from "react-router";
+import { profileRepositoryProvider, profilesProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BrandSignature } from "../../../core/widgets/brand-signature";
 import { PageBody } from "../../../core/widgets/page-body";
-import { WelcomeFlow } from "../../onboarding/presentation/welcome-flow";
 import { maxProfiles } from "../data/profile-repository";
 import { ProfileRow } from "./profile-row";
 import { useLocalized, useLocalizedHelp } from "./use-localized";
@@ -56,8 +55,8 @@ export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
   }
   const profiles = state.value;
   // The gate sends an empty device to the welcome flow before this page; a list that is empty
-  // here anyway (the last profile deleted) shows that flow in place.
-  if (profiles.length === 0) return <WelcomeFlow firstRun />;
+  // here anyway (the last profile deleted) goes there too.
+  if (profiles.length === 0) return <Navigate to="/bienvenue" replace />;
 
   const open = async (profile: Profile) => {
     if (profile.pinHash !== null) {

@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { Provider } from "jotai";
 import { describe, expect, it, vi } from "vitest";
-import { createAppContainer, profileRepositoryProvider } from "../../../app/providers";
+import { createAppContainer } from "../../../app/providers";
+import { profileRepositoryProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
 import { openTestDatabase } from "../../../core/db/testing";
 import { SupportMode } from "../../../core/i18n/support-mode";

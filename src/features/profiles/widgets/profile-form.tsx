@@ -5,7 +5,7 @@
 import { Box, Button, Chip, Snackbar, Stack, TextField, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { useEffect, useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
-import { profileRepositoryProvider } from "../../../app/providers";
+import { profileRepositoryProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";

@@ -3,10 +3,10 @@ import { Box, Button, Stack, Typography } from "@mui/material";
 import { useContentLabel, useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { HelpText } from "../../../../core/widgets/help-text";
-import type { CoursePack, Lesson } from "../../../learning/domain/content";
-import type { RecordMap } from "../../../learning/domain/learning-path";
-import { SpokenText } from "../../../learning/presentation/audio-widgets";
-import { TextRole } from "../../../learning/presentation/shared";
+import type { CoursePack, Lesson } from "../../../learning";
+import type { RecordMap } from "../../../learning";
+import { SpokenText } from "../../../../core/widgets/audio/spoken-text";
+import { TextRole } from "../../../../core/i18n/text-rules";
 import { errorItems, specificExplanation } from "../review-model";
 import { ExpandableSection } from "./expandable-section";
 

@@ -8,7 +8,7 @@ import { useSupportMode } from "../../../../core/i18n/support-scope";
 import { useTamilHelp, useTr } from "../../../../core/i18n/use-ui-strings";
 import { TamilHelpLine } from "../../../../core/widgets/tamil-help-line";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
-import type { LearningAccess, PathNode } from "../../../learning/domain/learning-path";
+import type { LearningAccess, PathNode } from "../../../learning";
 import { nodeHelp, nodeLabel } from "../dashboard-model";
 
 export type PathTileProps = {

@@ -4,7 +4,7 @@ import { IconButton, Tooltip } from "@mui/material";
 import { useState } from "react";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { AudioSettingsSheet } from "./audio-settings-sheet";
-import { useAudioState } from "./use-audio";
+import { useAudioState } from "../../../../core/widgets/audio/use-audio";
 
 /** The top bar's way to the sound settings; its icon shows when something is playing. */
 export function AudioMenuButton() {

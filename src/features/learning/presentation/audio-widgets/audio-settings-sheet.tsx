@@ -1,8 +1,8 @@
 import { Drawer } from "@mui/material";
 import { useState } from "react";
 import { useBackClose } from "../../../../core/router/use-back-close";
-import { AudioHelpDialog } from "./audio-help-dialog";
-import { AudioSettingsPanel } from "./audio-settings-panel";
+import { AudioHelpDialog } from "../../../../core/widgets/audio/audio-help-dialog";
+import { AudioSettingsPanel } from "../../../../core/widgets/audio/audio-settings-panel";
 import { useAudioSettings } from "./use-audio-settings";
 
 export type AudioSettingsSheetProps = { open: boolean; onClose: () => void };

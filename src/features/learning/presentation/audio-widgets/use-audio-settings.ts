@@ -3,9 +3,9 @@
 
 import { useAtomValue } from "jotai";
 import { useCallback, useState } from "react";
-import { activeProfileProvider, profileRepositoryProvider } from "../../../../app/providers";
+import { activeProfileProvider, profileRepositoryProvider } from "../../../profiles";
 import { valueOf } from "../../../../core/util/stream-atom";
-import { useAudioService, useAudioState, useNarrator } from "./use-audio";
+import { useAudioService, useAudioState, useNarrator } from "../../../../core/widgets/audio/use-audio";
 
 export type AudioSettingsChange = { autoplay?: boolean; slow?: boolean };
 

@@ -3,7 +3,7 @@ import { Bilingual } from "../../../../core/i18n/localized-string";
 import type { SupportMode } from "../../../../core/i18n/support-mode";
 import type { Lesson } from "../../domain/content";
 import { LessonStepKind, type LessonStep, workedExample } from "../../domain/lesson-flow";
-import { narrationOf, splitSummary, TextRole } from "../shared";
+import { narrationOf, splitSummary, TextRole } from "../../../../core/i18n/text-rules";
 
 /** What is read aloud when a step opens; word pages and the practice step read nothing. */
 export function stepNarration(mode: SupportMode, lesson: Lesson, step: LessonStep): AudioClip[] {

@@ -5,7 +5,7 @@
 
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
-import { clockProvider } from "../../../../app/providers";
+import { clockProvider } from "../../../../core/container";
 import { useSupportMode } from "../../../../core/i18n/support-scope";
 import { AttemptMode } from "../../data/learning-repository";
 import { learningRepositoryProvider } from "../../data/providers";
@@ -16,7 +16,7 @@ import { useAudioService, useNarrator } from "../audio-widgets";
 import { startLevelExam } from "../exam-actions";
 import { type LearningActionContext, startErrorReview } from "../learning-actions";
 import { faultMessage } from "../content-fault";
-import { openSession } from "../open-session";
+import { screen } from "../../../../core/router/screen-registry";
 import { activePracticeOf, firstUnseenReading, mirroredRecord, readingProgress, stepFlow } from "./course-page-model";
 import { stepNarration, stepNarrationKey } from "./step-narration";
 
@@ -156,7 +156,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       if (!shown.current) return;
       update({ busy: false, seen, index: practiceIndex, record: { ...state.current.record, seenSteps } });
       live.current.scrollToTop();
-      await openSession(actions.navigator, { profileId, pack, attempt, fromCourse: true });
+      await actions.navigator.open(screen("session", { profileId, pack, attempt, fromCourse: true }));
       if (!shown.current) return;
       await refresh();
       const stored = await repository.read(profileId, String(attempt.id));

@@ -5,7 +5,7 @@ import { useSupportMode } from "../../../../core/i18n/support-scope";
 import { HelpText } from "../../../../core/widgets/help-text";
 import { TamilHelpButton } from "../../../../core/widgets/tamil-help-button";
 import type { CourseSection } from "../../domain/content";
-import { TextRole } from "../shared";
+import { TextRole } from "../../../../core/i18n/text-rules";
 import { ExpressionCard } from "./expression-card";
 
 export type CourseSectionViewProps = { section: CourseSection };

@@ -13,7 +13,8 @@ import type { CoursePack, Lesson } from "../../domain/content";
 import { lessonMinutes } from "../../domain/lesson-flow";
 import { ListenButton } from "../audio-widgets";
 import { levelShort, moduleLabel } from "../catalog-ui";
-import { tamilSide, TextRole } from "../shared";
+import { TextRole } from "../../../../core/i18n/text-rules";
+import { tamilSideOf } from "../../../../core/i18n/ui-strings";
 
 export type IntroStepProps = { pack: CoursePack; lesson: Lesson; busy: boolean; onSkipToPractice: () => void };
 
@@ -29,7 +30,7 @@ export function IntroStep({ pack, lesson, busy, onSkipToPractice }: IntroStepPro
   const styles = textTheme();
   const title = lesson.title;
   const objective = lesson.objective;
-  const titleTamil = tamilSide(title);
+  const titleTamil = tamilSideOf(title);
   const showSecondTitle = mode === SupportMode.bilingual || (mode === SupportMode.tamil && titleTamil !== "");
   const secondTitle = titleTamil !== "" ? titleTamil : title.fr;
   return (

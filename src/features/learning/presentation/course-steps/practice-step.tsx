@@ -7,7 +7,7 @@ import { HelpText } from "../../../../core/widgets/help-text";
 import { SoftProgressBar } from "../../../../core/widgets/soft-progress-bar";
 import type { JsonObject, Lesson } from "../../domain/content";
 import { practiceQuestions } from "../../domain/lesson-flow";
-import { TextRole } from "../shared";
+import { TextRole } from "../../../../core/i18n/text-rules";
 import { countOf, practicePosition, resultOf, type LessonRecordView } from "./record-fields";
 
 export type PracticeStepProps = { lesson: Lesson; record: LessonRecordView; activePractice: Readonly<JsonObject> | null };

@@ -10,7 +10,7 @@ import { HelpText } from "../../../../core/widgets/help-text";
 import { SurfaceCard } from "../../../../core/widgets/surface-card";
 import { ThickButton } from "../../../../core/widgets/thick-button";
 import type { Lesson } from "../../domain/content";
-import { TextRole } from "../shared";
+import { TextRole } from "../../../../core/i18n/text-rules";
 import { countOf, errorCount, resultOf, type LessonRecordView } from "./record-fields";
 
 export type SummaryStepProps = {

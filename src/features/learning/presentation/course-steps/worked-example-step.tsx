@@ -9,7 +9,7 @@ import { TagChip } from "../../../../core/widgets/tag-chip";
 import { ExerciseKind, type CoursePack, type Lesson } from "../../domain/content";
 import { workedExample } from "../../domain/lesson-flow";
 import { ListenButton, SpokenText } from "../audio-widgets";
-import { TextRole } from "../shared";
+import { TextRole } from "../../../../core/i18n/text-rules";
 import { SolvedOptionCard } from "./solved-option-card";
 
 export type WorkedExampleStepProps = { pack: CoursePack; lesson: Lesson };

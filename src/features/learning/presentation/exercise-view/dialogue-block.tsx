@@ -5,7 +5,7 @@ import { HelpText } from "../../../../core/widgets/help-text";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../../core/theme/text-styles";
 import type { DialogueTurn, JsonObject } from "../../domain/content";
-import { TextRole } from "../shared";
+import { TextRole } from "../../../../core/i18n/text-rules";
 import { Bubble } from "./bubble";
 import { dialogueIndex, dialogueText, Mark, stringMap, textOf, withKeys } from "./exercise-rules";
 import { OptionCard } from "./option-card";

@@ -5,7 +5,7 @@ import type { Bilingual } from "../../../../core/i18n/localized-string";
 import { SupportMode } from "../../../../core/i18n/support-mode";
 import { tamilOf } from "../../../../core/i18n/ui-strings";
 import type { Exercise } from "../../domain/content";
-import { narrationOf } from "../shared";
+import { narrationOf } from "../../../../core/i18n/text-rules";
 
 export const FeedbackKind = { correct: "correct", wrong: "wrong", neutral: "neutral" } as const;
 export type FeedbackKind = (typeof FeedbackKind)[keyof typeof FeedbackKind];

@@ -6,10 +6,10 @@
 import type { AudioService } from "../../../../core/audio/audio-service";
 import type { Narrator } from "../../../../core/audio/narrator";
 import type { SupportMode } from "../../../../core/i18n/support-mode";
-import { RecordKind, type LearningRepository } from "../../../learning/data/learning-repository";
-import { withClippedText } from "../../../learning/domain/answer-limit";
-import { type CoursePack, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "../../../learning/domain/content";
-import { itemNarration } from "../../../learning/presentation/narration";
+import { RecordKind, type LearningRepository } from "../../../learning";
+import { withClippedText } from "../../../learning";
+import { type CoursePack, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "../../../learning";
+import { itemNarration } from "../../../learning";
 import { evaluateDiagnostic } from "../../domain/diagnostic";
 import { ScreenController } from "../../../../core/util/screen-controller";
 

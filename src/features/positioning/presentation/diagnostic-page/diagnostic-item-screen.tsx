@@ -7,10 +7,11 @@ import type { Ref } from "react";
 import { useTamilHelp, useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { BottomActionBar, ContentFrame, SoftProgressBar, StepNavigationButtons, ThickButton } from "../../../../core/widgets/sb-ui";
-import { AudioBar, AudioMenuButton } from "../../../learning/presentation/audio-widgets";
+import { AudioMenuButton } from "../../../learning";
+import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
 import { ScreenErrorBoundary } from "../../../../core/widgets/screen-error-boundary";
-import { ContentFaultNote } from "../../../learning/presentation/content-fault-note";
-import { ExerciseView } from "../../../learning/presentation/exercise-view";
+import { ContentFaultNote } from "../../../learning";
+import { ExerciseView } from "../../../learning";
 import { bringIntoView } from "../../../../core/widgets/bring-into-view";
 import { type DiagnosticController, DiagnosticText } from "./diagnostic-controller";
 

@@ -11,11 +11,11 @@ import { isTamil, tamilSideOf } from "../../../../core/i18n/ui-strings";
 import { useContentLabel, useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { ActionCard, ContentFrame, InfoNote, SectionTitle, SurfaceCard, TagChip, ThickButton } from "../../../../core/widgets/sb-ui";
-import { ExpandableSection } from "../../../home/presentation/home-widgets";
-import { JourneyHero } from "../../../home/presentation/journey-hero";
-import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "../../../learning/domain/content";
-import { AudioBar } from "../../../learning/presentation/audio-widgets";
-import { moduleIcon, moduleLabel } from "../../../learning/presentation/catalog-ui";
+import { ExpandableSection } from "../../../home";
+import { JourneyHero } from "../../../home";
+import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "../../../learning";
+import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
+import { moduleIcon, moduleLabel } from "../../../learning";
 import { bringIntoView } from "../../../../core/widgets/bring-into-view";
 import { legacyDiagnosticRuleVersion, reviewModulesOf } from "../../domain/diagnostic";
 

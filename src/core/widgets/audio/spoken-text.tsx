@@ -1,6 +1,6 @@
 import { Stack, Typography } from "@mui/material";
-import { textTheme, type TextStyle } from "../../../../core/theme/text-styles";
-import { useTr } from "../../../../core/i18n/use-ui-strings";
+import { textTheme, type TextStyle } from "../../theme/text-styles";
+import { useTr } from "../../i18n/use-ui-strings";
 import { ListenButton } from "./listen-button";
 
 export type SpokenTextProps = { text: string; style?: TextStyle; onStart?: () => void };

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import { useTr } from "../../../../core/i18n/use-ui-strings";
-import { useBackClose } from "../../../../core/router/use-back-close";
+import { useTr } from "../../i18n/use-ui-strings";
+import { useBackClose } from "../../router/use-back-close";
 
 export type AudioHelpDialogProps = { open: boolean; onClose: () => void };
 

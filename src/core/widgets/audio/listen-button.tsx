@@ -2,11 +2,11 @@ import StopIcon from "@mui/icons-material/Stop";
 import VolumeUpIcon from "@mui/icons-material/VolumeUp";
 import { Box, ButtonBase, Tooltip } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { AudioNoticeSeverity, AudioOutcome } from "../../../../core/audio/audio-types";
-import type { SpeechLang } from "../../../../core/audio/speech-segments";
-import { useTr } from "../../../../core/i18n/use-ui-strings";
-import { kolamColors } from "../../../../core/theme/kolam-tokens";
-import { bodyFontStack } from "../../../../core/theme/text-styles";
+import { AudioNoticeSeverity, AudioOutcome } from "../../audio/audio-types";
+import type { SpeechLang } from "../../audio/speech-segments";
+import { useTr } from "../../i18n/use-ui-strings";
+import { kolamColors } from "../../theme/kolam-tokens";
+import { bodyFontStack } from "../../theme/text-styles";
 import { useAudioService, useAudioState } from "./use-audio";
 
 export type ListenButtonProps = {

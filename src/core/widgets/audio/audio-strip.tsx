@@ -3,12 +3,12 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import VolumeUpIcon from "@mui/icons-material/VolumeUp";
 import { Box, Button, IconButton, Stack, Tooltip, Typography } from "@mui/material";
 import { useState } from "react";
-import { AudioNotice } from "../../../../core/audio/audio-types";
-import { useSupportMode } from "../../../../core/i18n/support-scope";
-import { useTr } from "../../../../core/i18n/use-ui-strings";
+import { AudioNotice } from "../../audio/audio-types";
+import { useSupportMode } from "../../i18n/support-scope";
+import { useTr } from "../../i18n/use-ui-strings";
 import { AudioHelpDialog } from "./audio-help-dialog";
 import { audioNoticeText } from "./audio-notice-text";
-import { kolamColors } from "../../../../core/theme/kolam-tokens";
+import { kolamColors } from "../../theme/kolam-tokens";
 import { useAudioService, useAudioState, useNarrator } from "./use-audio";
 
 // These two only say where the sound comes from; they are no problem to act on.

@@ -1,10 +1,10 @@
-// Rules for course texts that every learning screen shares: which Tamil a text has, where a long
-// text is folded, and what is read aloud for it in each support mode.
+// Rules for course texts that every screen shares: where a long text is folded, and what is read
+// aloud for it in each support mode.
 
-import type { AudioClip } from "../../../core/audio/audio-types";
-import type { Bilingual } from "../../../core/i18n/localized-string";
-import { SupportMode } from "../../../core/i18n/support-mode";
-import { tamilOf } from "../../../core/i18n/ui-strings";
+import type { AudioClip } from "../audio/audio-types";
+import type { Bilingual } from "./localized-string";
+import { SupportMode } from "./support-mode";
+import { tamilSideOf } from "./ui-strings";
 
 export const TextRole = {
   title: "title",
@@ -13,10 +13,6 @@ export const TextRole = {
 } as const;
 export type TextRole = (typeof TextRole)[keyof typeof TextRole];
 
-/** Its own Tamil, else the interface table's Tamil of its French, else "". */
-export function tamilSide(text: Bilingual): string {
-  return text.ta !== "" ? text.ta : (tamilOf(text.fr) ?? "");
-}
 
 const summaryMinLength = 300;
 const summaryMinPieces = 4;
@@ -35,7 +31,7 @@ export function splitSummary(text: string): [summary: string, rest: string] {
  * Tamil mode.
  */
 export function narrationOf(mode: SupportMode, text: Bilingual, role: TextRole = TextRole.explanation): AudioClip[] {
-  const ta = tamilSide(text);
+  const ta = tamilSideOf(text);
   const fr = text.fr;
   const explanation = role === TextRole.explanation;
   if (ta !== "" && ((explanation && mode !== SupportMode.french) || (!explanation && mode === SupportMode.tamil))) {

@@ -3,10 +3,10 @@
 
 import { useAtomValue } from "jotai";
 import { useCallback, useSyncExternalStore } from "react";
-import { audioServiceProvider, narratorProvider } from "../../../../core/audio/audio-providers";
-import type { AudioService } from "../../../../core/audio/audio-service";
-import type { AudioState } from "../../../../core/audio/audio-types";
-import type { Narrator } from "../../../../core/audio/narrator";
+import { audioServiceProvider, narratorProvider } from "../../audio/audio-providers";
+import type { AudioService } from "../../audio/audio-service";
+import type { AudioState } from "../../audio/audio-types";
+import type { Narrator } from "../../audio/narrator";
 
 export function useAudioService(): AudioService {
   return useAtomValue(audioServiceProvider);

@@ -1,7 +1,7 @@
 import SettingsVoiceIcon from "@mui/icons-material/SettingsVoice";
 import StopIcon from "@mui/icons-material/Stop";
 import { Alert, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
-import { useTamilHelp, useTr } from "../../../../core/i18n/use-ui-strings";
+import { useTamilHelp, useTr } from "../../i18n/use-ui-strings";
 
 /** Said when a sound setting could not be written: the switch is back on the stored value. */
 export const settingNotSaved = "Ce réglage n’a pas pu être enregistré. Réessayez.";

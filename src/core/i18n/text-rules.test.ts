@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { AudioClip } from "../../../core/audio/audio-types";
-import { Bilingual } from "../../../core/i18n/localized-string";
-import { SupportMode } from "../../../core/i18n/support-mode";
-import { narrationOf, splitSummary, tamilSide, TextRole } from "./shared";
+import type { AudioClip } from "../audio/audio-types";
+import { Bilingual } from "./localized-string";
+import { SupportMode } from "./support-mode";
+import { narrationOf, splitSummary, TextRole } from "./text-rules";
+import { tamilSideOf as tamilSide } from "./ui-strings";
 
 describe("tamilSide", () => {
   it.each<[string, Bilingual, string]>([

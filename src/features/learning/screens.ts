@@ -1,0 +1,12 @@
+// The screens this feature offers to be pushed by name (the composition root maps each to its loader).
+import type { CoursePageProps } from "./presentation/course-page";
+import type { ReferencePageProps } from "./presentation/reference-page";
+import type { SessionPageProps } from "./presentation/session-page";
+
+declare module "../../core/router/screen-registry" {
+  interface PushedScreens {
+    course: CoursePageProps;
+    session: SessionPageProps;
+    reference: ReferencePageProps;
+  }
+}

@@ -1,0 +1,8 @@
+// The public surface of the profiles feature: other features import it only from here.
+
+export { MaxProfilesReachedException } from "./data/profile-repository";
+export type { Preferences } from "./data/profile-repository";
+export { activeProfileProvider, profileRepositoryProvider } from "./data/providers";
+export { AvatarPicker, defaultAvatar, isAvatarChoice } from "./widgets/avatar-picker";
+export type { AvatarChoice } from "./widgets/avatar-picker";
+export { PinPad } from "./widgets/pin-pad";
