@@ -87,7 +87,8 @@ const filled = (button: Locator) => button.evaluate((el) => getComputedStyle(el)
 test.describe("the back gesture with a dialog open closes the dialog as its no", () => {
   test("the exam-start dialog on the home route, then « Valider le bilan ? » in the exam", async ({ page, request }) => {
     const course = await PackagedCourse.load(request);
-    const last = course.lessons.filter((lesson) => lesson.id !== "base-vie-demarrer").at(-1)!.id;
+    // The level-0 exam: the last level-0 lesson validated puts it next.
+    const last = course.pathLessons("0").at(-1)!.id;
     const app = new AppPage(page);
     await seedLearner(page, "Kavya", { onboardingDone: true, records: examOpenRecords(last) });
     await app.open("/home");

@@ -48,13 +48,13 @@ test("a fifth wrong PIN in a row, over two visits, makes the learner wait, and a
   await app.open(`/pin/${id}`);
   for (const left of [2, 1]) {
     await pin.enter("0000");
-    await expect(pin.error).toHaveText(`தவறான PIN குறியீடு (${left})`);
+    await expect(pin.error).toHaveText(`தவறான PIN குறியீடு · மீதமுள்ள முயற்சிகள்: ${left}`);
   }
   await pin.enter("0000");
   await expect(list.root).toBeVisible();
   await list.row(id).click();
   await pin.enter("1111");
-  await expect(pin.error).toHaveText("தவறான PIN குறியீடு (2)");
+  await expect(pin.error).toHaveText("தவறான PIN குறியீடு · மீதமுள்ள முயற்சிகள்: 2");
   await pin.enter("1111");
   // The learner's mode is Tamil: the wait is said in Tamil, counting down from 30 seconds.
   await expect(pin.wait).toContainText("பலமுறை தவறான PIN குறியீடு உள்ளிடப்பட்டது.");
