@@ -72,7 +72,8 @@ describe("WelcomeFlow", () => {
     expect(screen.getByRole("button", { name: "🦋" }).getAttribute("aria-pressed")).toBe("true");
     press("welcome-continue");
     await waitFor(() => expect(step()).toBe(WelcomeStep.pin));
-    expect(screen.getByTestId("pin-step-name").textContent).toBe("Kavya");
+    // The PIN step's code arrives when the step opens.
+    expect((await screen.findByTestId("pin-step-name")).textContent).toBe("Kavya");
     const { profileId } = await draftOf(repo);
 
     press("pin-later");

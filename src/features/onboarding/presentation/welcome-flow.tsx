@@ -7,7 +7,7 @@ import ArrowForward from "@mui/icons-material/ArrowForward";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { Box, Button, CircularProgress, Fade, IconButton, Stack, ThemeProvider, Tooltip } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBlocker, useNavigate } from "react-router";
 import { profileGateProvider } from "../../../core/router/profile-gate";
 import { profileRepositoryProvider } from "../../profiles";
@@ -26,8 +26,14 @@ import { StepDots } from "./step-dots";
 import { WelcomeAccompaniment } from "./welcome-accompaniment";
 import { decodeDraft, emptyDraft, encodeDraft, WelcomeStep, welcomeSteps, type WelcomeDraft } from "./welcome-draft";
 import { WelcomeGreeting } from "./welcome-greeting";
-import { WelcomeIdentity } from "./welcome-identity";
-import { WelcomePin } from "./welcome-pin";
+import { QuietLoading } from "../../../core/router/screen-registry";
+
+// The steps after the first load while the learner reads the greeting: the name field and the PIN
+// pad are not part of the first screen's code.
+const loadIdentity = () => import("./welcome-identity");
+const loadPin = () => import("./welcome-pin");
+const WelcomeIdentity = lazy(async () => ({ default: (await loadIdentity()).WelcomeIdentity }));
+const WelcomePin = lazy(async () => ({ default: (await loadPin()).WelcomePin }));
 import { pseudoError, stepNarration, stepNarrationKey } from "./welcome-rules";
 
 export type WelcomeFlowProps = {
@@ -49,6 +55,14 @@ const initialState: FlowState = { ...emptyDraft, ready: false, creating: false, 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
+  useEffect(() => {
+    // Fetched once the greeting is drawn, so that the next steps open at once (and offline).
+    const timer = setTimeout(() => {
+      void loadIdentity().catch(() => undefined);
+      void loadPin().catch(() => undefined);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, []);
   const repository = useAtomValue(profileRepositoryProvider);
   const gate = useAtomValue(profileGateProvider);
   const narrator = useNarrator();
@@ -249,6 +263,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
         );
     }
   })();
+  const shownBody = <Suspense fallback={<QuietLoading />}>{body}</Suspense>;
 
   const mainAction = (() => {
     const help = (french: string) => tamilHelp(mode, french);
@@ -302,7 +317,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
           )}
           <PageBody maxWidth={560}>
             <Fade key={viewKey} in appear timeout={duration}>
-              <Box>{body}</Box>
+              <Box>{shownBody}</Box>
             </Fade>
           </PageBody>
           {mainAction && <BottomActionBar>{mainAction}</BottomActionBar>}
