@@ -72,6 +72,20 @@ test("a second tab waits, and can take the database over", async ({ page, contex
   await expect(second.screen("db-locked")).toBeVisible();
 });
 
+// A reload starts the new page while the old one is still letting the database go; the page that
+// comes up must wait for it rather than call itself a second tab.
+test("a page that starts while the one before it is still closing gets the database", async ({ page, context }) => {
+  const first = new AppPage(page);
+  await first.open("/");
+  await expect(first.screen("page-bienvenue")).toBeVisible();
+
+  const next = new AppPage(await context.newPage());
+  await next.open("/");
+  await page.close();
+  await expect(next.screen("page-bienvenue")).toBeVisible();
+  await expect(next.screen("db-locked")).toHaveCount(0);
+});
+
 test("a worker killed in the middle of writes leaves an intact database", async ({ page }) => {
   await page.goto("/lab/db.html");
   await page.waitForSelector("body[data-ready=true]");

@@ -14,12 +14,21 @@ export type TabLock = {
 
 const unguarded: TabLock = { onTakeOverRequested: () => undefined, release: () => undefined };
 
-/** The lock, or null when another tab has it and `wait` is false. */
+/**
+ * How long a page that does not wait still gives the holder to let go. A reload (the start-up
+ * retry, the error screen's retry, the learner pulling down) starts the new page while the old
+ * one's lock is still being released; without this grace the learner would be told another tab
+ * has the course, on the only tab there is.
+ */
+export const handOverGraceMs = 2000;
+
+/** The lock, or null when another tab keeps it and `wait` is false. */
 export function acquireTabLock(wait: boolean): Promise<TabLock | null> {
   if (typeof navigator === "undefined" || !navigator.locks) return Promise.resolve(unguarded);
   return new Promise((resolve, reject) => {
+    const options: LockOptions = wait ? {} : { signal: AbortSignal.timeout(handOverGraceMs) };
     navigator.locks
-      .request(lockName, wait ? {} : { ifAvailable: true }, (lock) => {
+      .request(lockName, options, (lock) => {
         if (!lock) {
           resolve(null);
           return undefined;
@@ -41,7 +50,10 @@ export function acquireTabLock(wait: boolean): Promise<TabLock | null> {
           });
         });
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        if (!wait && error instanceof DOMException && (error.name === "AbortError" || error.name === "TimeoutError")) resolve(null);
+        else reject(error);
+      });
   });
 }
 
