@@ -76,6 +76,13 @@ class Collector {
   }
 }
 
+/** Items given one by one with their file (exam bank, diagnostic), grouped by file. */
+export function itemFilesOf(items: readonly { file: string; item: Exercise }[]): ItemFile[] {
+  const byFile = new Map<string, Exercise[]>();
+  for (const { file, item } of items) byFile.set(file, [...(byFile.get(file) ?? []), item]);
+  return [...byFile].map(([file, list]) => ({ file, items: list }));
+}
+
 /** Every text that needs a clip, once per manifest key, in the order of the course. */
 export function clipTexts(content: AudioContent): ClipText[] {
   const collect = new Collector();
