@@ -26,6 +26,9 @@ export type AudioSettingsPanelProps = {
 };
 
 /** The content of the sound settings sheet, given its values and actions. */
+// A long label (Tamil, large text) wraps beside its switch instead of pushing out of the sheet.
+const row = { mx: 0, justifyContent: "space-between", gap: 1, "& .MuiFormControlLabel-label": { flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" } } as const;
+
 export function AudioSettingsPanel({ autoplay, slow, deviceFirst = false, playing, saveFailed = false, onAutoplay, onSlow, onDeviceFirst, onStop, onHelp }: AudioSettingsPanelProps) {
   const t = useTr();
   const tamilHelp = useTamilHelp();
@@ -37,7 +40,7 @@ export function AudioSettingsPanel({ autoplay, slow, deviceFirst = false, playin
       </Typography>
       <FormControlLabel
         labelPlacement="start"
-        sx={{ mx: 0, justifyContent: "space-between", gap: 1 }}
+        sx={row}
         control={<Switch checked={autoplay} onChange={(_, value) => onAutoplay(value)} slotProps={{ input: { "data-testid": "autoplay-switch" } as object }} />}
         label={
           <span>
@@ -52,14 +55,14 @@ export function AudioSettingsPanel({ autoplay, slow, deviceFirst = false, playin
       />
       <FormControlLabel
         labelPlacement="start"
-        sx={{ mx: 0, justifyContent: "space-between", gap: 1, minHeight: 48 }}
+        sx={{ ...row, minHeight: 48 }}
         control={<Switch checked={slow} onChange={(_, value) => onSlow(value)} slotProps={{ input: { "data-testid": "slow-switch" } as object }} />}
         label={t("Son lent")}
       />
       {onDeviceFirst && (
         <FormControlLabel
           labelPlacement="start"
-          sx={{ mx: 0, justifyContent: "space-between", gap: 1 }}
+          sx={row}
           control={
             <Switch checked={deviceFirst} onChange={(_, value) => onDeviceFirst(value)} slotProps={{ input: { "data-testid": "device-first-switch" } as object }} />
           }
