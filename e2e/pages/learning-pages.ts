@@ -17,7 +17,25 @@ export type PackedExercise = {
   turns?: { line: string; choices: string[]; answer: string }[];
 };
 
-export type PackedLesson = { id: string; title: { fr: string; ta: string }; exercises: PackedExercise[] };
+export type PackedLesson = { id: string; level: string; title: { fr: string; ta: string }; exercises: PackedExercise[]; optional?: boolean };
+
+/**
+ * The tokens of an order item in the order of an answer. A token may hold several words
+ * ("Au bout d’un moment,"), so the answer is matched token by token from its start.
+ */
+export function tokensInOrder(answer: string, tokens: readonly string[]): string[] {
+  const left = [...tokens];
+  const ordered: string[] = [];
+  let rest = answer.trim();
+  while (rest !== "") {
+    const i = left.map((token, k) => [token, k] as const).filter(([token]) => rest === token || rest.startsWith(`${token} `)).sort((a, b) => b[0].length - a[0].length)[0]?.[1];
+    if (i === undefined) throw new Error(`the answer "${answer}" cannot be built from the tokens ${tokens.join(" / ")}`);
+    ordered.push(left[i]!);
+    rest = rest.slice(left[i]!.length).trim();
+    left.splice(i, 1);
+  }
+  return ordered;
+}
 
 /** The course as the app ships it, read from the same file the app loads. */
 export class PackagedCourse {
@@ -28,6 +46,16 @@ export class PackagedCourse {
     expect(response.ok()).toBe(true);
     const pack = (await response.json()) as { lessons: PackedLesson[] };
     return new PackagedCourse(pack.lessons);
+  }
+
+  /** The lessons of the path, level by level, without the optional first-steps lesson. */
+  pathLessons(level?: string): PackedLesson[] {
+    return this.lessons.filter((lesson) => lesson.id !== "base-vie-demarrer" && (level === undefined || lesson.level === level));
+  }
+
+  /** The levels that have lessons, in course order. */
+  levels(): string[] {
+    return [...new Set(this.pathLessons().map((lesson) => lesson.level))];
   }
 
   lesson(id: string): PackedLesson {
@@ -159,7 +187,7 @@ export class SessionScreen {
         await this.control("answer-field").fill(exercise.answers[0]);
         break;
       case "order":
-        await this.orderWords(exercise.answers[0].split(" "));
+        await this.orderWords(tokensInOrder(exercise.answers[0], exercise.tokens ?? []));
         break;
       case "match":
         await this.matchAll(exercise.answers[0].split(" | "));
@@ -205,6 +233,11 @@ export class SessionScreen {
     switch (exercise.kind) {
       case "choice":
       case "listen": {
+        // A listening item without options is a dictation, answered in writing.
+        if ((exercise.options ?? []).length === 0) {
+          await this.control("answer-field").fill("xyz");
+          return true;
+        }
         const wrong = (exercise.options ?? []).find((option) => !exercise.answers.includes(option));
         await this.control(`option:${wrong}`).click();
         return true;

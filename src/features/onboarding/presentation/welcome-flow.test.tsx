@@ -72,7 +72,8 @@ describe("WelcomeFlow", () => {
     expect(screen.getByRole("button", { name: "🦋" }).getAttribute("aria-pressed")).toBe("true");
     press("welcome-continue");
     await waitFor(() => expect(step()).toBe(WelcomeStep.pin));
-    expect(screen.getByTestId("pin-step-name").textContent).toBe("Kavya");
+    // The PIN step's code arrives when the step opens.
+    expect((await screen.findByTestId("pin-step-name")).textContent).toBe("Kavya");
     const { profileId } = await draftOf(repo);
 
     press("pin-later");
@@ -87,7 +88,7 @@ describe("WelcomeFlow", () => {
 
   it.each([
     ["fr", "Continuer", "Votre pseudo", 0],
-    ["bi", "Continuer. தொடர்க", "Votre pseudo", 1],
+    ["bi", "Continuer தொடர்க", "Votre pseudo", 1],
     ["ta", "தொடர்க", "உங்கள் புனைப்பெயர்", 1],
   ])("after the %s card the flow speaks that mode's language", async (code, continueName, heading, tamilLines) => {
     const { repo } = await setup("/bienvenue", encodeDraft({ step: WelcomeStep.accompaniment, mode: SupportMode.tamil, name: "", avatar: "🌺", profileId: "p-1" }));

@@ -7,26 +7,33 @@ import ArrowForward from "@mui/icons-material/ArrowForward";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { Box, Button, CircularProgress, Fade, IconButton, Stack, ThemeProvider, Tooltip } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBlocker, useNavigate } from "react-router";
 import { profileGateProvider } from "../../../core/router/profile-gate";
 import { profileRepositoryProvider } from "../../profiles";
 import { localeOfMode, supportModeCode } from "../../../core/i18n/support-mode";
 import { SupportScope } from "../../../core/i18n/support-scope";
 import { tamilHelp, tr } from "../../../core/i18n/ui-strings";
+import { isDialogEntry } from "../../../core/router/use-back-close";
 import { buildTheme } from "../../../core/theme/kolam-theme";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { useMotion } from "../../../core/widgets/layout";
-import { BottomActionBar, PageBody, ThickButton } from "../../../core/widgets/sb-ui";
-import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
+import { BottomActionBar, PageBody, TamilHelpLine, ThickButton } from "../../../core/widgets/sb-ui";
+import { useAudioService, useNarrator } from "../../learning";
 import { MaxProfilesReachedException } from "../../profiles";
 import type { AvatarChoice } from "../../profiles";
 import { StepDots } from "./step-dots";
 import { WelcomeAccompaniment } from "./welcome-accompaniment";
 import { decodeDraft, emptyDraft, encodeDraft, WelcomeStep, welcomeSteps, type WelcomeDraft } from "./welcome-draft";
 import { WelcomeGreeting } from "./welcome-greeting";
-import { WelcomeIdentity } from "./welcome-identity";
-import { WelcomePin } from "./welcome-pin";
+import { QuietLoading } from "../../../core/router/screen-registry";
+
+// The steps after the first load while the learner reads the greeting: the name field and the PIN
+// pad are not part of the first screen's code.
+const loadIdentity = () => import("./welcome-identity");
+const loadPin = () => import("./welcome-pin");
+const WelcomeIdentity = lazy(async () => ({ default: (await loadIdentity()).WelcomeIdentity }));
+const WelcomePin = lazy(async () => ({ default: (await loadPin()).WelcomePin }));
 import { pseudoError, stepNarration, stepNarrationKey } from "./welcome-rules";
 
 export type WelcomeFlowProps = {
@@ -48,6 +55,14 @@ const initialState: FlowState = { ...emptyDraft, ready: false, creating: false, 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
+  useEffect(() => {
+    // Fetched once the greeting is drawn, so that the next steps open at once (and offline).
+    const timer = setTimeout(() => {
+      void loadIdentity().catch(() => undefined);
+      void loadPin().catch(() => undefined);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, []);
   const repository = useAtomValue(profileRepositoryProvider);
   const gate = useAtomValue(profileGateProvider);
   const narrator = useNarrator();
@@ -138,9 +153,10 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
     void go(welcomeSteps[welcomeSteps.indexOf(step) - 1]);
   }, [firstRun, go, narrator, navigate, update]);
 
-  // The browser's back never leaves the flow by itself: it is the flow's own back action.
+  // The browser's back never leaves the flow by itself: it is the flow's own back action (unless
+  // it only closes an open dialog, such as the audio help).
   const leaving = useRef(false);
-  const blocker = useBlocker(({ historyAction }) => historyAction === "POP" && !leaving.current);
+  const blocker = useBlocker(({ historyAction, currentLocation }) => historyAction === "POP" && !leaving.current && !isDialogEntry(currentLocation.state));
   useEffect(() => {
     if (blocker.state !== "blocked") return;
     blocker.reset();
@@ -247,6 +263,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
         );
     }
   })();
+  const shownBody = <Suspense fallback={<QuietLoading />}>{body}</Suspense>;
 
   const mainAction = (() => {
     const help = (french: string) => tamilHelp(mode, french);
@@ -266,8 +283,9 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
               subtitle: help("Choisir un code PIN"),
               icon: <LockOutlined />,
             })}
-            <Button data-testid="pin-later" disabled={creating} onClick={() => void create(null)} sx={{ minHeight: 48 }}>
+            <Button data-testid="pin-later" disabled={creating} onClick={() => void create(null)} sx={{ minHeight: 48, flexDirection: "column" }}>
               {t("Plus tard")}
+              <TamilHelpLine text={help("Plus tard")} variant="bodySmall" align="center" />
             </Button>
           </Stack>
         );
@@ -299,7 +317,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
           )}
           <PageBody maxWidth={560}>
             <Fade key={viewKey} in appear timeout={duration}>
-              <Box>{body}</Box>
+              <Box>{shownBody}</Box>
             </Fade>
           </PageBody>
           {mainAction && <BottomActionBar>{mainAction}</BottomActionBar>}
