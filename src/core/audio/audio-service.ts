@@ -286,17 +286,16 @@ export class AudioService extends ObservableAudioState {
   }
 
   /** Whether the device has a voice for every language of the text. */
-  private async deviceCanSay(text: string, lang: SpeechLang): Promise<boolean> {
-    const voices = await this.deviceVoices();
-    const has = (wanted: SpeechLang) => voices.some((voice) => voice.locale.toLowerCase().startsWith(wanted));
-    return speechSegments(text, lang).every((segment) => has(segment.lang));
+  private async deviceCanSay(text: string, lang: SpeechLang, listed?: SpeechVoice[]): Promise<boolean> {
+    const voices = listed ?? (await this.deviceVoices());
+    return speechSegments(text, lang).every((segment) => hasVoice(voices, segment.lang));
   }
 
   private async deviceComesFirst(text: string, lang: SpeechLang): Promise<boolean> {
     if (this.deviceFirst === false) return false;
     const voices = await this.deviceVoices();
-    if (this.deviceFirst === null && !voices.some((voice) => voice.locale.toLowerCase().startsWith("fr"))) return false;
-    return this.deviceCanSay(text, lang);
+    if (this.deviceFirst === null && !hasVoice(voices, "fr")) return false;
+    return this.deviceCanSay(text, lang, voices);
   }
 
   async resolve(text: string, lang: SpeechLang): Promise<SpeechPlan> {
@@ -593,6 +592,10 @@ export class AudioService extends ObservableAudioState {
     this._trace.push(entry);
     if (this.traceToConsole) console.info("[audio]", JSON.stringify(entry));
   }
+}
+
+function hasVoice(voices: readonly SpeechVoice[], lang: SpeechLang): boolean {
+  return voices.some((voice) => voice.locale.toLowerCase().startsWith(lang));
 }
 
 function localeOf(voice: unknown): string {
