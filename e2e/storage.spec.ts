@@ -31,6 +31,10 @@ test("after a first visit the app loads with its server gone", async ({ page }) 
         "/assets/voix/manifest.json",
         "/assets/content/niveau0/audio/w001_n.opus",
       ];
+      // And a generated clip of the course, as the voice manifest names it.
+      const voices = (await fetch("/assets/voix/manifest.json").then((r) => r.json())) as { entries: Record<string, { fichier: string }> };
+      const clip = Object.values(voices.entries).find((entry) => entry.fichier.startsWith("assets/voix/"));
+      paths.push(`/${clip?.fichier ?? "assets/voix/none"}`);
       const results: Record<string, number> = {};
       for (const path of paths) results[path] = await fetch(path).then((r) => (r.ok ? r.status : -r.status)).catch(() => 0);
       const cached = (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat();

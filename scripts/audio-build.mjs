@@ -1,81 +1,77 @@
-// Renders the generated voice clips with espeak-ng, encodes them to Opus and writes the voice
-// manifest. Idempotent: a clip whose files exist and whose voice settings are unchanged is left
-// alone, so the committed files stay byte-for-byte the same and the app build never needs
-// espeak-ng or opus-tools. `--force` renders everything again.
+// Renders the generated voice clips with espeak-ng, encodes them to mono Opus and writes the voice
+// manifest: one clip for every French text a learner must hear to answer (scripts/content/
+// audio-texts.ts), read from the built course files, so run `npm run content:build` first.
+// A clip's file name is a hash of the voice settings and of its text: a file that exists is the
+// right one and is left alone, so a second run renders nothing, the committed files stay
+// byte-for-byte the same and the app build never needs espeak-ng or opus-tools. Clips that no
+// text needs any more are removed. `--force` renders everything again.
 //
 //   npm run audio:build [-- --force]
 //
 // Debian: apt-get install -y espeak-ng opus-tools
 
-import { execFileSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { spawn } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { runnerImport } from "vite";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const publicDir = join(root, "public");
-const manifestFile = join(publicDir, "assets/voix/manifest.json");
-
-// Speeds in words per minute. espeak's default (175) is too fast for a beginner.
-const voices = {
-  fr: { espeak: "fr", normal: 145, slow: 100 },
-  ta: { espeak: "ta", normal: 135, slow: 95 },
-};
-
-// Only what a device voice cannot serve as well: espeak sounds robotic, and a manifest entry
-// always wins over the device's voice. The demonstration word ships with the app so that the
-// very first sound a learner hears works on every device, with a real slow rendering.
-const clips = [
-  { lang: "fr", text: "bonjour", normal: "assets/content/niveau0/audio/w001_n.opus", slow: "assets/content/niveau0/audio/w001_s.opus" },
-];
+const { module: plan } = await runnerImport(join(root, "scripts/content/audio-plan.ts"));
+const { module: ogg } = await runnerImport(join(root, "scripts/content/ogg-opus.ts"));
 
 const force = process.argv.includes("--force");
+const manifestFile = join(root, plan.manifestPath);
+const voice = plan.frenchVoice;
 
-function voiceName(lang) {
-  const voice = voices[lang];
-  return `espeak-ng ${voice.espeak} ${voice.normal}/${voice.slow}`;
+/** Runs a command, feeding it `input`; gives its standard output. */
+function run(command, args, input) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ["pipe", "pipe", "pipe"] });
+    const out = [];
+    const err = [];
+    child.stdout.on("data", (chunk) => out.push(chunk));
+    child.stderr.on("data", (chunk) => err.push(chunk));
+    child.on("error", (error) =>
+      reject(error.code === "ENOENT" ? new Error(`${command} is not installed (Debian: apt-get install -y espeak-ng opus-tools)`) : error),
+    );
+    child.on("close", (code) => {
+      if (code === 0) resolve(Buffer.concat(out));
+      else reject(new Error(`${command} failed (${code}): ${Buffer.concat(err).toString().trim()}`));
+    });
+    child.stdin.on("error", () => undefined);
+    child.stdin.end(input);
+  });
 }
 
-function wavSeconds(buffer) {
-  // Walk the RIFF chunks: "fmt " gives the byte rate, "data" the length of the samples.
-  let offset = 12;
-  let byteRate = 0;
-  while (offset + 8 <= buffer.length) {
-    const id = buffer.toString("ascii", offset, offset + 4);
-    const size = buffer.readUInt32LE(offset + 4);
-    if (id === "fmt ") byteRate = buffer.readUInt32LE(offset + 16);
-    // espeak writes a streaming header whose data size may be 0 or 0x7fffffff: use what is there.
-    if (id === "data" && byteRate > 0) return Math.min(size, buffer.length - offset - 8) / byteRate;
-    offset += 8 + size + (size % 2);
-  }
-  throw new Error("Not a WAV file with a data chunk");
-}
-
-function run(command, args) {
-  try {
-    return execFileSync(command, args, { stdio: ["ignore", "pipe", "pipe"] });
-  } catch (error) {
-    if (error.code === "ENOENT") {
-      throw new Error(`${command} is not installed (Debian: apt-get install -y espeak-ng opus-tools)`);
-    }
-    throw new Error(`${command} failed: ${error.stderr?.toString() || error.message}`);
-  }
-}
-
-function render(lang, text, speed, target, work) {
-  const wav = join(work, "clip.wav");
-  run("espeak-ng", ["-v", voices[lang].espeak, "-s", String(speed), "-w", wav, text]);
-  const seconds = wavSeconds(readFileSync(wav));
+async function render(said, speed, target) {
+  // The text goes in on standard input, so that a text beginning with "-" is no option.
+  const wav = await run("espeak-ng", ["-v", voice.voice, "-s", String(plan.wordsPerMinute(speed)), "--stdin", "--stdout"], said);
+  const trimmed = ogg.trimmedWav(wav);
   mkdirSync(dirname(target), { recursive: true });
-  // A fixed stream serial keeps the output identical from one run to the next.
-  run("opusenc", ["--quiet", "--bitrate", "32", "--serial", "1", wav, target]);
-  return Math.round(seconds * 100) / 100;
+  // A fixed stream serial keeps the output identical from one run to the next. No room is kept
+  // for tags that nobody writes (opusenc reserves 512 bytes, more than a short word's sound).
+  // 4008=1103: OPUS_SET_BANDWIDTH to OPUS_BANDWIDTH_WIDEBAND.
+  if (voice.bandwidth !== "wide") throw new Error(`Unknown bandwidth ${voice.bandwidth}`);
+  const options = ["--bitrate", String(voice.bitrate), "--set-ctl-int", "4008=1103", "--framesize", String(voice.framesize), "--padding", "0", "--serial", "1"];
+  const encoded = await run("opusenc", ["--quiet", ...options, "-", "-"], trimmed);
+  const temporary = `${target}.part`;
+  writeFileSync(temporary, ogg.withoutTags(encoded));
+  renameSync(temporary, target);
 }
 
-function digest(file) {
-  return existsSync(file) ? createHash("sha256").update(readFileSync(file)).digest("hex") : "";
+/** Runs `work` on every element, `limit` at a time. */
+async function pool(elements, limit, work) {
+  let next = 0;
+  const runners = Array.from({ length: Math.min(limit, elements.length) }, async () => {
+    while (next < elements.length) {
+      const element = elements[next++];
+      await work(element);
+    }
+  });
+  await Promise.all(runners);
 }
 
 function readManifest() {
@@ -83,41 +79,56 @@ function readManifest() {
   return JSON.parse(readFileSync(manifestFile, "utf8"));
 }
 
-const previous = readManifest();
-const entries = {};
-let rendered = 0;
-const work = mkdtempSync(join(tmpdir(), "sembiru-audio-"));
-try {
-  for (const clip of clips) {
-    const key = `${clip.lang}:${clip.text}`;
-    const voice = voiceName(clip.lang);
-    const old = previous.entries?.[key];
-    const upToDate =
-      !force &&
-      old?.voix === voice &&
-      old?.fichier === clip.normal &&
-      old?.lent === clip.slow &&
-      typeof old?.duree_s === "number" &&
-      existsSync(join(publicDir, clip.normal)) &&
-      existsSync(join(publicDir, clip.slow));
-    let duration = old?.duree_s;
-    if (!upToDate) {
-      const files = [join(publicDir, clip.normal), join(publicDir, clip.slow)];
-      const before = files.map(digest);
-      duration = render(clip.lang, clip.text, voices[clip.lang].normal, files[0], work);
-      render(clip.lang, clip.text, voices[clip.lang].slow, files[1], work);
-      if (files.some((file, i) => digest(file) !== before[i])) rendered++;
-    }
-    entries[key] = { actif: true, fichier: clip.normal, lent: clip.slow, voix: voice, duree_s: duration };
+const started = Date.now();
+const texts = plan.builtClipTexts(root);
+const clips = plan.planClips(texts);
+// Two texts that are said alike ("14 h" and "14h") share one file, rendered once.
+const jobs = new Map();
+for (const clip of clips) {
+  for (const [speed, file] of [["normal", clip.file], ["slow", clip.slowFile]]) {
+    if (file === null || jobs.has(file)) continue;
+    if (force || !existsSync(join(publicDir, file))) jobs.set(file, { said: clip.said, speed, file });
   }
-} finally {
-  rmSync(work, { recursive: true, force: true });
+}
+let done = 0;
+await pool([...jobs.values()], availableParallelism(), async (job) => {
+  await render(job.said, job.speed, join(publicDir, job.file));
+  done++;
+  if (done % 500 === 0) console.log(`audio:build: ${done}/${jobs.size} rendered`);
+});
+
+// Clips of texts that left the course.
+const wanted = new Set(clips.flatMap((clip) => [clip.file, clip.slowFile]).filter((file) => file !== null));
+const folder = join(publicDir, plan.clipFolder);
+let removed = 0;
+if (existsSync(folder)) {
+  for (const name of readdirSync(folder)) {
+    if (!wanted.has(`${plan.clipFolder}/${name}`)) {
+      rmSync(join(folder, name));
+      removed++;
+    }
+  }
 }
 
-const changed = rendered > 0 || JSON.stringify(previous.entries ?? {}) !== JSON.stringify(entries);
+const entries = {};
+for (const clip of clips) {
+  const entry = { actif: true, fichier: clip.file };
+  if (clip.slowFile !== null) entry.lent = clip.slowFile;
+  entry.voix = plan.voiceLabel;
+  entry.duree_s = Math.round(ogg.opusSeconds(readFileSync(join(publicDir, clip.file))) * 100) / 100;
+  entries[clip.key] = entry;
+}
+
+const previous = readManifest();
+// A clip rendered again comes out byte for byte the same: only the entries tell a change.
+const changed = JSON.stringify(previous.entries ?? {}) !== JSON.stringify(entries);
 const version = typeof previous.version === "number" ? previous.version + (changed ? 1 : 0) : 1;
 const lot = changed || !previous.lot ? { numero: version, cree: new Date().toISOString().slice(0, 10) } : previous.lot;
 const manifest = { version, lot, entries, sequences: previous.sequences ?? {} };
 mkdirSync(dirname(manifestFile), { recursive: true });
-writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
-console.log(`audio:build: ${clips.length} clip(s), ${rendered} changed, manifest version ${version}`);
+// One entry a line: the file stays small to load and reads well in a diff.
+const lines = Object.entries(entries).map(([key, entry]) => `    ${JSON.stringify(key)}: ${JSON.stringify(entry)}`);
+const text = `{\n  "version": ${JSON.stringify(manifest.version)},\n  "lot": ${JSON.stringify(manifest.lot)},\n  "entries": {\n${lines.join(",\n")}\n  },\n  "sequences": ${JSON.stringify(manifest.sequences)}\n}\n`;
+writeFileSync(manifestFile, text);
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+console.log(`audio:build: ${clips.length} texts, ${jobs.size} clip file(s) rendered, ${removed} removed, manifest version ${version} (${seconds} s)`);

@@ -10,6 +10,8 @@ const suites = [
   { name: "initial JavaScript", load: () => import("./bench/initial-js.mjs") },
   { name: "Lighthouse", load: () => import("./bench/lighthouse.mjs") },
   { name: "cold start", load: async () => ({ run: () => import("./bench/cold-start.mjs").then((m) => m.run({ build: false })) }) },
+  // Also on the build of the storage suite.
+  { name: "packaged size", load: async () => ({ run: () => import("./bench/packaged-size.mjs").then((m) => m.run({ build: false })) }) },
   { name: "course pack", load: async () => (await runnerImport(new URL("./bench/pack-decode.bench.ts", import.meta.url).pathname)).module },
   { name: "exams", load: async () => (await runnerImport(new URL("./bench/exams.bench.ts", import.meta.url).pathname)).module },
 ];

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** The app as a learner meets it: routes, the storage screens and the pushed screens. */
 export class AppPage {
@@ -16,12 +16,22 @@ export class AppPage {
     return this.page.getByTestId(testId);
   }
 
-  /** Waits until the service worker controls the page, so a reload can be served offline. */
+  /**
+   * Waits until the service worker has cached everything and controls the page, so a reload can be
+   * served offline. Polled from here: a page function that returns a promise counts as done at once.
+   * With the packaged voice clips the install takes seconds.
+   */
   async waitForOfflineReady() {
-    await this.page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker?.getRegistration();
-      return !!registration?.active && !!navigator.serviceWorker.controller;
-    }, undefined, { timeout: 30_000 });
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(async () => {
+            const registration = await navigator.serviceWorker?.getRegistration();
+            return registration?.active?.state === "activated" && !!navigator.serviceWorker.controller;
+          }),
+        { timeout: 60_000 },
+      )
+      .toBe(true);
   }
 
   /** Adds an active profile to the app's database from the storage lab page (no welcome flow yet). */

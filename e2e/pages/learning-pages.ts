@@ -5,6 +5,8 @@ import { WelcomeFlowPage } from "./welcome-flow";
 export type PackedExercise = {
   id: string;
   kind: string;
+  stimulus?: string;
+  audio_text?: string;
   options?: string[];
   answers: string[];
   tokens?: string[];

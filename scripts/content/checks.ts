@@ -14,6 +14,8 @@ import { LearningAccess, levels } from "../../src/features/learning/domain/learn
 import { lessonSteps } from "../../src/features/learning/domain/lesson-flow";
 import { DiagnosticCatalog, selectDiagnostic } from "../../src/features/positioning/domain/diagnostic";
 import { coursePackPath, coursePackText, diagnosticPath, diagnosticText as builtDiagnosticText, examBankPath, examBankText, modulesPath, readSources, type Sources } from "./pack-build";
+import { packagedAudioFaults } from "./audio-checks";
+import { itemFilesOf } from "./audio-texts";
 import { aidConflicts, aidConventionPath, aidMarkFaults, pairAidWords, sampleAids, spellingFaults, type AidOccurrence } from "./aid-checks";
 import { cueFaults, gapArticleFaults, giveawayFaults, notationFaults } from "./item-checks";
 import { frenchVocabulary, frenchWords, hasTamil, keysByKeyForm, nearMissKey, normalizedWord, strayLatinWords, wordSpelledRight } from "./text-checks";
@@ -753,6 +755,10 @@ export function runChecks({ root, spelledRight }: CheckOptions): CheckReport {
   }
 
   checkKeys(pack, items, diagnosticEntries, fileOfLesson, faults);
+  if (pack !== null) {
+    const itemFiles = itemFilesOf(items.filter((source) => source.lesson === null));
+    faults.push(...packagedAudioFaults(root, { pack, packFile: coursePackPath, fileOfLesson, itemFiles }));
+  }
   checkAids(root, sources, pack, fileOfLesson, allowList, faults);
   checkReferenceAids(sources, faults);
   if (pack !== null) {

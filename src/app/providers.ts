@@ -4,7 +4,8 @@
 // with `store.get`.
 
 import { createStore } from "jotai";
-import { audioOptionsAtom, disposeAudio } from "../core/audio/audio-providers";
+import { audioOptionsAtom, audioServiceProvider, deviceAudioSettingsProvider, disposeAudio, loadDeviceAudioSettings } from "../core/audio/audio-providers";
+import { AppStateDeviceAudioSettings } from "../core/audio/device-audio-settings";
 import { assetReaderAtom, type AppStore, clockProvider, databaseProvider } from "../core/container";
 import type { AppDatabase } from "../core/db/database";
 import { profileDirectoryAtom, profileGateProvider } from "../core/router/profile-gate";
@@ -18,8 +19,15 @@ export function createAppContainer(db: AppDatabase): AppStore {
   store.set(databaseProvider, db);
   store.set(clockProvider, () => new Date());
   store.set(assetReaderAtom, fetchAssetReader);
-  // The audio service's own defaults are the browser's adapters.
-  store.set(audioOptionsAtom, {});
+  // The audio service's own defaults are the browser's adapters. Until the device's stored choice
+  // is read, the device voice comes first when it has French.
+  store.set(audioOptionsAtom, { deviceFirst: null });
+  store.set(deviceAudioSettingsProvider, new AppStateDeviceAudioSettings(db));
+  // Not awaited: the first screen needs no sound. A failed read leaves the device's default.
+  void loadDeviceAudioSettings(store).catch(() => undefined);
+  // A browser fills its voice list a moment after start-up; asked now, the first tap on a listen
+  // button does not wait for it before choosing between the device voice and the packaged clip.
+  void store.get(audioServiceProvider).deviceVoices();
   store.set(profileDirectoryAtom, store.get(profileRepositoryProvider));
   return store;
 }

@@ -148,8 +148,8 @@ describe("AudioService sources", () => {
     expect(service.lastFailure).toBe("manifeste indisponible (AssetUnavailableError)");
   });
 
-  it("tries a generated clip twice, 250 ms apart, before giving up", async () => {
-    const { service, players } = setup();
+  it("tries a generated clip twice, 250 ms apart, before giving up when no device voice can take over", async () => {
+    const { service, players } = setup(undefined, []);
     players.failures.set("voix/fr/bonjour.opus", 2);
     const result = track(service.play("Bonjour", null, "btn", "fr"));
     await settle();
@@ -177,7 +177,7 @@ describe("AudioService sources", () => {
   });
 
   it("counts a clip that never starts within 12 s as failed", async () => {
-    const { service, players } = setup();
+    const { service, players } = setup(undefined, []);
     players.neverStart.add("voix/fr/bonjour.opus");
     const result = track(service.play("Bonjour", null, "btn", "fr"));
     await vi.advanceTimersByTimeAsync(12_000 + 250 + 11_999);

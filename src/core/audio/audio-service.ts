@@ -9,6 +9,7 @@ import {
   type AssetReader,
   type ClipPlayer,
   type SpeechEngine,
+  type SpeechVoice,
   type Timers,
 } from "./audio-ports";
 import {
@@ -51,6 +52,8 @@ export type AudioServiceOptions = {
   timers?: Timers;
   now?: () => Date;
   traceToConsole?: boolean;
+  /** Where sound comes from first; see `deviceFirst`. Unset, packaged clips come first. */
+  deviceFirst?: boolean | null;
 };
 
 type Request = { text: string; asset: string | null; key: string | null; lang: SpeechLang; slowAsset: string | null };
@@ -108,6 +111,20 @@ export class AudioService extends ObservableAudioState {
     this.timers = options.timers ?? realTimers;
     this.now = options.now ?? (() => new Date());
     this.traceToConsole = options.traceToConsole ?? false;
+    this.deviceFirst = options.deviceFirst === undefined ? false : options.deviceFirst;
+  }
+
+  /**
+   * The device's own voice before the packaged clips: true, false, or null to follow the device
+   * (first when it reports a French voice). Packaged clips come from a formant synthesiser, clear
+   * but robotic, so a natural device voice is the better sound where there is one; the clips are
+   * there for the many phones that have no French voice.
+   */
+  get deviceFirst(): boolean | null {
+    return this.state.deviceFirst;
+  }
+  set deviceFirst(value: boolean | null) {
+    this.update({ deviceFirst: value });
   }
 
   get trace(): readonly AudioTrace[] {
@@ -257,6 +274,30 @@ export class AudioService extends ObservableAudioState {
     return this._recordings;
   }
 
+  /** The device's voices ("name", "locale"); none when the engine cannot list them. */
+  async deviceVoices(): Promise<SpeechVoice[]> {
+    try {
+      this.engine ??= this.engineFactory();
+      const listed = await this.engine.getVoices();
+      return Array.isArray(listed) ? (listed as unknown[]).map((voice) => ({ name: nameOf(voice), locale: localeOf(voice) })) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Whether the device has a voice for every language of the text. */
+  private async deviceCanSay(text: string, lang: SpeechLang, listed?: SpeechVoice[]): Promise<boolean> {
+    const voices = listed ?? (await this.deviceVoices());
+    return speechSegments(text, lang).every((segment) => hasVoice(voices, segment.lang));
+  }
+
+  private async deviceComesFirst(text: string, lang: SpeechLang): Promise<boolean> {
+    if (this.deviceFirst === false) return false;
+    const voices = await this.deviceVoices();
+    if (this.deviceFirst === null && !hasVoice(voices, "fr")) return false;
+    return this.deviceCanSay(text, lang, voices);
+  }
+
   async resolve(text: string, lang: SpeechLang): Promise<SpeechPlan> {
     return this.plan(await this.voices(), text, lang);
   }
@@ -287,6 +328,30 @@ export class AudioService extends ObservableAudioState {
       ...(isUnavailable(manifest) ? {} : { manifeste: manifest.version }),
     };
 
+    const deviceFirst = await this.deviceComesFirst(text, lang);
+    if (g !== this.generation) return;
+    if (deviceFirst) {
+      this.log({ ...fields, source: "voix système", raison: "voix de l’appareil d’abord" });
+      const spoken = await this.speak(g, text, lang, { fallible: true });
+      if (spoken !== "failed" || g !== this.generation) return;
+      // The device voice failed: the packaged sound takes over.
+      await this.packaged(g, request, manifest, plan, fields, true);
+      return;
+    }
+    await this.packaged(g, request, manifest, plan, fields, false);
+  }
+
+  /** Generated clips, then recordings, then (unless it failed already) the device voice. */
+  private async packaged(
+    g: number,
+    request: Request,
+    manifest: VoiceManifest | UnavailableManifest,
+    plan: SpeechPlan,
+    fields: AudioTrace,
+    deviceFailed: boolean,
+  ): Promise<void> {
+    const text = request.text.trim();
+    const lang = request.lang;
     if (plan.clips) {
       const result = await this.playClips(g, this.playlist(plan.clips), 1);
       this.log({
@@ -298,6 +363,14 @@ export class AudioService extends ObservableAudioState {
         ...(result === "échec" ? { raison: this.lastFailure } : {}),
       });
       if (result !== "échec" || g !== this.generation) return;
+      // A clip that cannot be played gives way to the device voice, as a failed recording does.
+      if (!deviceFailed && (await this.deviceCanSay(text, lang))) {
+        if (g !== this.generation) return;
+        this.update({ notice: AudioNotice.assetUnavailable });
+        this.log({ ...fields, source: "voix système", raison: this.lastFailure });
+        await this.speak(g, text, lang);
+        return;
+      }
       this.keepFailed(g, request);
       return;
     }
@@ -321,6 +394,11 @@ export class AudioService extends ObservableAudioState {
       if (g === this.generation) this.update({ notice: AudioNotice.assetUnavailable });
     }
     if (g !== this.generation) return;
+    if (deviceFailed) {
+      this.update({ notice: AudioNotice.unavailable });
+      this.end(g, AudioOutcome.failed);
+      return;
+    }
     this.log({ ...fields, source: "voix système", raison: plan.reason });
     await this.speak(g, text, lang);
   }
@@ -419,17 +497,23 @@ export class AudioService extends ObservableAudioState {
 
   // System voice ---------------------------------------------------------------------------------
 
-  private async speak(g: number, text: string, lang: SpeechLang): Promise<void> {
+  /**
+   * Speaks with the device voice and ends the request. A `fallible` attempt that fails (an engine
+   * error, or an utterance that breaks off with an error) ends nothing and gives "failed", so that
+   * the caller can try the packaged sound instead.
+   */
+  private async speak(g: number, text: string, lang: SpeechLang, options: { fallible?: boolean } = {}): Promise<"done" | "failed"> {
+    const fallible = options.fallible ?? false;
     try {
       this.engine ??= this.engineFactory();
       const engine = this.engine;
       const listed = await engine.getVoices();
-      if (g !== this.generation) return;
+      if (g !== this.generation) return "done";
       const voices = Array.isArray(listed) ? (listed as unknown[]) : [];
       const missing = new Set<SpeechLang>();
       await engine.setSpeechRate(this.slow ? 0.34 : 0.48);
       for (const segment of speechSegments(text, lang)) {
-        if (g !== this.generation) return;
+        if (g !== this.generation) return "done";
         const voice = voices.find((candidate) => localeOf(candidate).toLowerCase().startsWith(segment.lang));
         if (voice === undefined) {
           missing.add(segment.lang);
@@ -438,7 +522,7 @@ export class AudioService extends ObservableAudioState {
         const locale = localeOf(voice);
         await engine.setVoice({ name: nameOf(voice), locale });
         await engine.setLanguage(locale);
-        if (g !== this.generation) return;
+        if (g !== this.generation) return "done";
         this.update({ playing: true });
         if (!this.systemVoiceAnnounced) {
           this.systemVoiceAnnounced = true;
@@ -446,20 +530,27 @@ export class AudioService extends ObservableAudioState {
         }
         const spoken = segment.lang === "fr" ? spokenFrench(segment.text) : segment.text;
         const outcome = await this.speakOne(g, engine, spoken);
+        if (outcome === AudioOutcome.failed && fallible && g === this.generation) {
+          this.update({ playing: false });
+          return "failed";
+        }
         if (outcome) {
           this.end(g, outcome);
-          return;
+          return "done";
         }
       }
-      if (g !== this.generation) return;
+      if (g !== this.generation) return "done";
       if (missing.size === 2) this.update({ notice: AudioNotice.missingBoth });
       else if (missing.has("ta")) this.update({ notice: AudioNotice.missingTamil });
       else if (missing.has("fr")) this.update({ notice: AudioNotice.missingFrench });
       this.end(g, missing.size === 0 ? AudioOutcome.completed : AudioOutcome.failed);
+      return "done";
     } catch {
-      if (g !== this.generation) return;
+      if (g !== this.generation) return "done";
+      if (fallible) return "failed";
       this.update({ notice: AudioNotice.unavailable });
       this.end(g, AudioOutcome.failed);
+      return "done";
     }
   }
 
@@ -501,6 +592,10 @@ export class AudioService extends ObservableAudioState {
     this._trace.push(entry);
     if (this.traceToConsole) console.info("[audio]", JSON.stringify(entry));
   }
+}
+
+function hasVoice(voices: readonly SpeechVoice[], lang: SpeechLang): boolean {
+  return voices.some((voice) => voice.locale.toLowerCase().startsWith(lang));
 }
 
 function localeOf(voice: unknown): string {

@@ -4,7 +4,7 @@
 import type { AudioNotice, AudioState } from "./audio-types";
 
 export class ObservableAudioState {
-  private _state: AudioState = { notice: null, playing: false, current: null, slow: false, blocked: false };
+  private _state: AudioState = { notice: null, playing: false, current: null, slow: false, blocked: false, deviceFirst: false };
   private readonly listeners = new Set<() => void>();
 
   get state(): AudioState {

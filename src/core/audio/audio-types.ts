@@ -78,4 +78,6 @@ export type AudioState = {
   current: string | null;
   slow: boolean;
   blocked: boolean;
+  /** The device voice before packaged clips: on, off, or null to follow the device. */
+  deviceFirst: boolean | null;
 };

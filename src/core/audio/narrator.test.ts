@@ -120,9 +120,9 @@ describe("Narrator", () => {
     expect(narrator.hasBlockedNarration).toBe(false);
   });
 
-  it("keeps a narration from its failing clip when generated audio fails, and retries from there", async () => {
+  it("keeps a narration from its failing clip when generated audio fails without a device voice, and retries from there", async () => {
     const clip = (name: string) => ({ actif: true, fichier: `assets/voix/fr/${name}.opus`, duree_s: 1 });
-    const { narrator, players, service } = setup(undefined, {
+    const { narrator, players, service } = setup([], {
       entries: { "fr:Un": clip("un"), "fr:Deux": clip("deux"), "fr:Trois": clip("trois") },
     });
     players.failures.set("voix/fr/deux.opus", 2);

@@ -5,7 +5,8 @@ import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { activeProfileProvider, profileRepositoryProvider } from "../../profiles/data/providers";
 import { createAppContainer } from "../../../app/providers";
-import { audioOptionsAtom, audioServiceProvider, narratorProvider } from "../../../core/audio/audio-providers";
+import { audioOptionsAtom, audioServiceProvider, deviceAudioSettingsProvider, narratorProvider } from "../../../core/audio/audio-providers";
+import { AppStateDeviceAudioSettings } from "../../../core/audio/device-audio-settings";
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
@@ -228,6 +229,37 @@ describe("Audio settings", () => {
     expect(await screen.findByTestId("audio-settings-error")).toHaveProperty("textContent", "Ce réglage n’a pas pu être enregistré. Réessayez.");
     expect(control.checked).toBe(stored);
     expect(running({ narrator, service } as never)).toBe(stored);
+  });
+
+  it.each([
+    ["a French voice", undefined, true],
+    ["no French voice", [{ name: "Valluvar", locale: "ta-IN" }], false],
+  ])("shows the device voice first by default on a device with %s, and keeps a change for the device", async (_name, voices, byDefault) => {
+    const db = await openTestDatabase();
+    const { service, show } = setup({ store: createAppContainer(db), voices });
+    // As the container starts the service: nothing stored, the device decides.
+    service.deviceFirst = null;
+    show(<AudioMenuButton />);
+    openSheet();
+    const control = screen.getByTestId("device-first-switch") as HTMLInputElement;
+    await waitFor(() => expect(control.checked).toBe(byDefault));
+    fireEvent.click(control);
+    expect(service.deviceFirst).toBe(!byDefault);
+    await waitFor(async () => expect(await new AppStateDeviceAudioSettings(db).readDeviceVoiceFirst()).toBe(!byDefault));
+    expect(control.checked).toBe(!byDefault);
+  });
+
+  it("says so when the device setting cannot be written, and puts it back", async () => {
+    const { service, show, store } = setup({ store: createAppContainer(await openTestDatabase()) });
+    service.deviceFirst = false;
+    vi.spyOn(store.get(deviceAudioSettingsProvider)!, "writeDeviceVoiceFirst").mockRejectedValue(new Error("disk I/O error"));
+    show(<AudioMenuButton />);
+    openSheet();
+    const control = screen.getByTestId("device-first-switch") as HTMLInputElement;
+    fireEvent.click(control);
+    expect(await screen.findByTestId("audio-settings-error")).toHaveProperty("textContent", "Ce réglage n’a pas pu être enregistré. Réessayez.");
+    expect(control.checked).toBe(false);
+    expect(service.deviceFirst).toBe(false);
   });
 
   it("opens the audio help from the sheet and closes it", async () => {

@@ -1,5 +1,6 @@
-// The only writer of `profiles` and `app_state`: learners on this device (at most six), which one
-// is active, their preferences and the unfinished onboarding form.
+// The only writer of `profiles` and of the learners' rows of `app_state`: learners on this device
+// (at most six), which one is active, their preferences and the unfinished onboarding form. The
+// device's sound settings keep their own row (core/audio/device-audio-settings.ts).
 
 import { sql } from "kysely";
 import { AppStateData, encodeDateTime, Profile, type AppDatabase, type ProfilesCompanion, type Stream } from "../../../core/db/database";

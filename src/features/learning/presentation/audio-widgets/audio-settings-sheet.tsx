@@ -25,10 +25,12 @@ function AudioSettingsContent() {
       <AudioSettingsPanel
         autoplay={settings.autoplay}
         slow={settings.slow}
+        deviceFirst={settings.deviceFirst}
         playing={settings.playing}
         saveFailed={settings.saveFailed}
         onAutoplay={(value) => void settings.setAutoplay(value)}
         onSlow={(value) => void settings.setSlow(value)}
+        onDeviceFirst={(value) => void settings.setDeviceFirst(value)}
         onStop={settings.stop}
         onHelp={() => setHelpOpen(true)}
       />
