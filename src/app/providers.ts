@@ -9,7 +9,8 @@ import { assetReaderAtom, type AppStore, clockProvider, databaseProvider } from 
 import type { AppDatabase } from "../core/db/database";
 import { profileDirectoryAtom, profileGateProvider } from "../core/router/profile-gate";
 import { fetchAssetReader } from "../core/util/fetch-asset-reader";
-import { profileRepositoryProvider } from "../features/profiles/data/providers";
+import { learningArchive } from "../features/learning/data/learning-archive";
+import { learningArchiveAtom, profileRepositoryProvider } from "../features/profiles/data/providers";
 
 export type { AppStore };
 
@@ -21,6 +22,7 @@ export function createAppContainer(db: AppDatabase): AppStore {
   // The audio service's own defaults are the browser's adapters.
   store.set(audioOptionsAtom, {});
   store.set(profileDirectoryAtom, store.get(profileRepositoryProvider));
+  store.set(learningArchiveAtom, learningArchive(store));
   return store;
 }
 

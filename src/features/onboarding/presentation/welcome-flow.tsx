@@ -19,7 +19,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { useMotion } from "../../../core/widgets/layout";
 import { BottomActionBar, PageBody, ThickButton } from "../../../core/widgets/sb-ui";
 import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
-import { MaxProfilesReachedException } from "../../profiles";
+import { BackupRestoreButton, MaxProfilesReachedException } from "../../profiles";
 import type { AvatarChoice } from "../../profiles";
 import { StepDots } from "./step-dots";
 import { WelcomeAccompaniment } from "./welcome-accompaniment";
@@ -207,7 +207,11 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
   const body = (() => {
     switch (step) {
       case WelcomeStep.welcome:
-        return <WelcomeGreeting />;
+        return (
+          <WelcomeGreeting
+            restore={firstRun ? <BackupRestoreButton onRestored={() => navigate("/profiles", { replace: true })} /> : null}
+          />
+        );
       case WelcomeStep.accompaniment:
         return (
           <WelcomeAccompaniment

@@ -11,6 +11,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BrandSignature } from "../../../core/widgets/brand-signature";
 import { PageBody } from "../../../core/widgets/page-body";
 import { maxProfiles } from "../data/profile-repository";
+import { BackupRestoreButton } from "./backup/backup-restore-button";
 import { ProfileRow } from "./profile-row";
 import { useLocalized } from "./use-localized";
 
@@ -99,6 +100,7 @@ export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
             {l(newProfile)}
           </Button>
         ) : null}
+        <BackupRestoreButton />
         <Typography variant="bodySmall" sx={{ textAlign: "center", color: kolamColors.muted }}>
           {t("Votre progression reste sur cet appareil.")}
         </Typography>
