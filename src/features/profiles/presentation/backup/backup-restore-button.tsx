@@ -76,7 +76,8 @@ export function BackupRestoreButton({ onRestored }: BackupRestoreButtonProps) {
       const summary = await repository.summarize(backup);
       if (shown.current) setState({ step: "review", checked: { backup, plan, summary }, busy: false });
     } catch (error) {
-      refuse([error instanceof BackupFileError ? faultTexts[error.fault] : backupTexts.unreadable, backupTexts.unchanged]);
+      // A refused file says why; a failure to read the device's own profiles is a failed restore.
+      refuse([error instanceof BackupFileError ? faultTexts[error.fault] : backupTexts.restoreFailed, backupTexts.unchanged]);
     }
   };
 
