@@ -209,7 +209,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
       case WelcomeStep.welcome:
         return (
           <WelcomeGreeting
-            restore={firstRun ? <BackupRestoreButton onRestored={() => navigate("/profiles", { replace: true })} /> : null}
+            restore={firstRun ? <BackupRestoreButton bilingualLabel onRestored={() => navigate("/profiles", { replace: true })} /> : null}
           />
         );
       case WelcomeStep.accompaniment:

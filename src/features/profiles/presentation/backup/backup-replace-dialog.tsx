@@ -4,7 +4,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { PinPad } from "../../widgets/pin-pad";
-import { backupTexts } from "./backup-texts";
+import { backupTexts, bindPunctuation } from "./backup-texts";
 
 export type BackupReplaceDialogProps = {
   name: string;
@@ -22,7 +22,7 @@ export function BackupReplaceDialog({ name, needsPin, pinError, pinWaiting, busy
   const t = useTr();
   return (
     <Dialog open onClose={busy ? undefined : onCancel} aria-labelledby="backup-replace-title" data-testid="backup-replace-confirm-dialog" fullWidth maxWidth="xs">
-      <DialogTitle id="backup-replace-title">{t(backupTexts.replaceTitle)}</DialogTitle>
+      <DialogTitle id="backup-replace-title">{bindPunctuation(t(backupTexts.replaceTitle))}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{name}</DialogContentText>
         <DialogContentText>{t(backupTexts.replaceWarning)}</DialogContentText>

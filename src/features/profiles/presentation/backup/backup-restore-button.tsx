@@ -7,6 +7,7 @@ import { Box, Button, LinearProgress } from "@mui/material";
 import { useStore } from "jotai";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { clockProvider } from "../../../../core/container";
+import { tamilOf } from "../../../../core/i18n/ui-strings";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import type { LearningSummary, RestoreChoice, RestorePlan } from "../../data/backup-repository";
 import { MaxProfilesReachedException } from "../../data/profile-repository";
@@ -34,9 +35,11 @@ const fullLines = [backupTexts.full, backupTexts.fullHint, backupTexts.unchanged
 export type BackupRestoreButtonProps = {
   /** Called with the restored profile's id once it is on the device. */
   onRestored?: (profileId: string) => void;
+  /** The button's text in both languages, for a screen that shows every text that way. */
+  bilingualLabel?: boolean;
 };
 
-export function BackupRestoreButton({ onRestored }: BackupRestoreButtonProps) {
+export function BackupRestoreButton({ onRestored, bilingualLabel = false }: BackupRestoreButtonProps) {
   const t = useTr();
   const l = useLocalized();
   const store = useStore();
@@ -133,7 +136,7 @@ export function BackupRestoreButton({ onRestored }: BackupRestoreButtonProps) {
     <Box>
       {/* A real button opens the hidden input, so the keyboard reaches it like any other control. */}
       <Button variant="outlined" fullWidth startIcon={<UploadFileRounded />} disabled={busy} onClick={() => input.current?.click()} sx={{ minHeight: 48 }}>
-        {t(backupTexts.importLabel)}
+        {bilingualLabel ? `${tamilOf(backupTexts.importLabel) ?? ""} · ${backupTexts.importLabel}` : t(backupTexts.importLabel)}
       </Button>
       <input ref={input} data-testid="backup-import" type="file" accept="application/json,.json" hidden tabIndex={-1} aria-hidden="true" onChange={picked} />
       {busy ? <LinearProgress aria-label={t("Chargement")} sx={{ marginTop: "8px" }} /> : null}

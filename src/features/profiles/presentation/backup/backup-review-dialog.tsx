@@ -8,7 +8,7 @@ import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import type { LearningSummary, RestoreChoice, RestorePlan } from "../../data/backup-repository";
 import { type Backup, lastActivity } from "../../domain/backup-codec";
 import { BackupNotice } from "./backup-notice";
-import { backupTexts } from "./backup-texts";
+import { backupTexts, bindPunctuation } from "./backup-texts";
 
 // The interface names of the path's levels (the course lists use the same keys).
 const levelNames: Readonly<Record<string, string>> = {
@@ -43,15 +43,15 @@ export function BackupReviewDialog({ backup, plan, summary, busy, onChoose, onCa
   const full = !plan.roomForNew;
   return (
     <Dialog open onClose={busy ? undefined : onCancel} aria-labelledby="backup-review-title" data-testid="backup-review" fullWidth maxWidth="xs">
-      <DialogTitle id="backup-review-title">{t(backupTexts.reviewTitle)}</DialogTitle>
+      <DialogTitle id="backup-review-title">{bindPunctuation(t(backupTexts.reviewTitle))}</DialogTitle>
       <DialogContent>
         <Box component="dl" sx={{ margin: 0 }}>
           {rows.map(([label, value, testId]) => (
-            <Stack key={label} direction="row" spacing={1} sx={{ justifyContent: "space-between", paddingBlock: "6px", borderBottom: `1px solid ${kolamColors.line}`, flexWrap: "wrap" }}>
+            <Stack key={label} direction="row" spacing={1} useFlexGap sx={{ justifyContent: "space-between", paddingBlock: "6px", borderBottom: `1px solid ${kolamColors.line}`, flexWrap: "wrap" }}>
               <Typography component="dt" variant="bodyMedium" sx={{ color: kolamColors.muted }}>
                 {t(label)}
               </Typography>
-              <Typography component="dd" variant="bodyLarge" data-testid={testId} sx={{ margin: 0, fontWeight: 600, overflowWrap: "anywhere", textAlign: "end" }}>
+              <Typography component="dd" variant="bodyLarge" data-testid={testId} sx={{ margin: 0, marginInlineStart: "auto", fontWeight: 600, overflowWrap: "anywhere", textAlign: "end" }}>
                 {value}
               </Typography>
             </Stack>

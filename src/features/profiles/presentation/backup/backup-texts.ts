@@ -46,3 +46,8 @@ export const faultTexts: Readonly<Record<BackupFault, string>> = {
   [BackupFault.checksum]: "Ce fichier de sauvegarde a été modifié après sa création : il ne peut pas être restauré.",
   [BackupFault.invalid]: "Ce fichier de sauvegarde est abîmé : certaines données sont illisibles.",
 };
+
+/** French double punctuation kept on the line of its word (the keys hold ordinary spaces). */
+export function bindPunctuation(text: string): string {
+  return text.replace(/ ([?!:;»])/g, "\u00A0$1");
+}
