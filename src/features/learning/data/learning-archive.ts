@@ -6,7 +6,7 @@ import type { AppDatabase } from "../../../core/db/database";
 import type { AppStore } from "../../../core/container";
 import type { LearningArchive, LearningSummary } from "../../profiles";
 import { type CoursePack, isJsonObject, type JsonObject } from "../domain/content";
-import { LearningAccess } from "../domain/learning-path";
+import { isOptionalLesson, LearningAccess } from "../domain/learning-path";
 import { InvalidLearningDocumentError } from "./learning-repository";
 import { coursePackProvider } from "./providers";
 
@@ -33,7 +33,10 @@ async function replace(db: AppDatabase, profileId: string, records: readonly Arc
 /** The level of the learner's next step on the path and the count of validated lessons. */
 export function learningSummary(pack: CoursePack | null, records: readonly ArchivedRecord[]): LearningSummary {
   const map = new Map<string, JsonObject>(records.map((record) => [record.id, record.document]));
-  const lessonsValidated = records.filter((record) => record.id.startsWith("lesson:") && record.document.validated === true).length;
+  // Counted as the path counts them: the optional lesson about the app stands outside it.
+  const lessonsValidated = records.filter(
+    (record) => record.id.startsWith("lesson:") && !isOptionalLesson(record.id.slice("lesson:".length)) && record.document.validated === true,
+  ).length;
   let level: string | null = null;
   if (pack !== null) {
     try {
