@@ -10,7 +10,8 @@ import { assetReaderAtom, type AppStore, clockProvider, databaseProvider } from 
 import type { AppDatabase } from "../core/db/database";
 import { profileDirectoryAtom, profileGateProvider } from "../core/router/profile-gate";
 import { fetchAssetReader } from "../core/util/fetch-asset-reader";
-import { profileRepositoryProvider } from "../features/profiles/data/providers";
+import { learningArchive } from "../features/learning/data/learning-archive";
+import { learningArchiveAtom, profileRepositoryProvider } from "../features/profiles/data/providers";
 
 export type { AppStore };
 
@@ -29,6 +30,7 @@ export function createAppContainer(db: AppDatabase): AppStore {
   // button does not wait for it before choosing between the device voice and the packaged clip.
   void store.get(audioServiceProvider).deviceVoices();
   store.set(profileDirectoryAtom, store.get(profileRepositoryProvider));
+  store.set(learningArchiveAtom, learningArchive(store));
   return store;
 }
 

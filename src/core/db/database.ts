@@ -6,7 +6,7 @@
 // Inside `transaction(fn)`, use only the database handed to `fn`: the connection is held by the
 // transaction, and a statement sent through the outer handle would wait for it forever.
 
-import { CompiledQuery, Kysely, type Generated, type Selectable } from "kysely";
+import { CompiledQuery, Kysely, sql, type Generated, type Selectable } from "kysely";
 import type { SqlConnection } from "./connection";
 import { InvalidDataError } from "./connection";
 import { ConnectionDialect } from "./kysely-dialect";
@@ -39,6 +39,18 @@ export type LearningRecordsTable = { profile_id: string; record_id: string; kind
 export type DatabaseSchema = { profiles: ProfilesTable; app_state: AppStateTable; learning_records: LearningRecordsTable };
 export const tableNames = ["profiles", "app_state", "learning_records"] as const;
 export type TableName = (typeof tableNames)[number];
+
+/** A value of one column, as SQLite hands it back. */
+export type SqlScalar = string | number | null;
+/** A row by column name, whatever columns the schema has. */
+export type ProfileRow = Readonly<Record<string, SqlScalar>>;
+
+function toScalar(value: unknown): SqlScalar {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "number" || typeof value === "string") return value;
+  if (typeof value === "bigint") return Number(value);
+  throw new InvalidDataError("profiles", "?", `unexpected stored value of type ${typeof value}`);
+}
 
 // ---- encodings -------------------------------------------------------------------------------
 
@@ -368,6 +380,52 @@ export class AppDatabase {
     // the payload once, rather than rebuilt through the query builder each time.
     const params = [values.profile_id, values.record_id, values.kind, values.payload, values.updated_at];
     await this.kysely.executeQuery(CompiledQuery.raw(options.replace ? upsertRecordSql : insertRecordSql, params));
+  }
+
+  // ---- whole rows, for a backup and its restore: every column this schema has, named as stored --
+
+  /** The names of the profile columns of this schema, in table order. */
+  async profileColumnNames(): Promise<string[]> {
+    const { rows } = await sql<{ name: string }>`select "name" from pragma_table_info('profiles')`.execute(this.kysely);
+    return rows.map((row) => String(row.name));
+  }
+
+  /** Every stored column of one profile, or null when there is none of that id. */
+  async profileRow(id: string): Promise<ProfileRow | null> {
+    const { rows } = await sql<Record<string, unknown>>`select * from "profiles" where "id" = ${id}`.execute(this.kysely);
+    const row = rows[0];
+    if (row === undefined) return null;
+    return Object.fromEntries(Object.entries(row).map(([name, value]) => [name, toScalar(value)]));
+  }
+
+  /**
+   * Inserts a profile, or with `replace` rewrites the one of the same id, from stored columns.
+   * Columns this schema does not have are left out (a file written by another build of the app);
+   * those it has and `row` lacks take their defaults on insert and stay as they are on replace.
+   */
+  async writeProfileRow(row: ProfileRow, options: { replace?: boolean } = {}): Promise<void> {
+    const known = new Set(await this.profileColumnNames());
+    const columns: Record<string, SqlScalar> = {};
+    for (const [name, value] of Object.entries(row)) if (known.has(name)) columns[name] = value;
+    validateProfile(columns as ProfileColumns, !options.replace);
+    if (!options.replace) {
+      await this.kysely.insertInto("profiles").values(columns as Selectable<ProfilesTable>).execute();
+      return;
+    }
+    const id = columns.id;
+    delete columns.id;
+    const result = await this.kysely.updateTable("profiles").set(columns as ProfileColumns).where("id", "=", String(id)).executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) throw new InvalidDataError("profiles", "id", "no profile of this id to replace");
+  }
+
+  /** Every learning record of one profile as stored, in record id order. */
+  async learningRecordsOf(profileId: string): Promise<LearningRecord[]> {
+    const rows = await this.kysely.selectFrom("learning_records").selectAll().where("profile_id", "=", profileId).orderBy("record_id").execute();
+    return rows.map(LearningRecord.fromRow);
+  }
+
+  async deleteLearningRecordsOf(profileId: string): Promise<void> {
+    await this.kysely.deleteFrom("learning_records").where("profile_id", "=", profileId).execute();
   }
 
   async close(): Promise<void> {

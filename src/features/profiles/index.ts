@@ -6,3 +6,6 @@ export { activeProfileProvider, profileRepositoryProvider } from "./data/provide
 export { AvatarPicker, defaultAvatar, isAvatarChoice } from "./widgets/avatar-picker";
 export type { AvatarChoice } from "./widgets/avatar-picker";
 export { PinPad } from "./widgets/pin-pad";
+export type { LearningArchive, LearningSummary } from "./data/backup-repository";
+export { BackupExportCard } from "./presentation/backup/backup-export-card";
+export { BackupRestoreButton } from "./presentation/backup/backup-restore-button";

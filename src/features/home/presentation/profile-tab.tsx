@@ -9,7 +9,7 @@ import { useStore } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { profileGateProvider } from "../../../core/router/profile-gate";
-import { profileRepositoryProvider } from "../../profiles";
+import { BackupExportCard, profileRepositoryProvider } from "../../profiles";
 import { supportModeChoices, supportModeFromCode } from "../../../core/i18n/support-mode";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useContentLabel, useTr } from "../../../core/i18n/use-ui-strings";
@@ -191,6 +191,7 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
       />
 
       <SectionTitle title={t("Profil")} />
+      <BackupExportCard profileId={profile.id} appVersion={appVersion} />
       <ActionCard data-testid="profile-edit" title={t("Modifier le profil")} icon={<EditRounded />} onClick={() => void navigate(`/profiles/edit/${profile.id}`)} />
       <ActionCard
         data-testid="profile-switch"

@@ -20,7 +20,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { useMotion } from "../../../core/widgets/layout";
 import { BottomActionBar, PageBody, TamilHelpLine, ThickButton } from "../../../core/widgets/sb-ui";
 import { useAudioService, useNarrator } from "../../learning";
-import { MaxProfilesReachedException } from "../../profiles";
+import { BackupRestoreButton, MaxProfilesReachedException } from "../../profiles";
 import type { AvatarChoice } from "../../profiles";
 import { StepDots } from "./step-dots";
 import { WelcomeAccompaniment } from "./welcome-accompaniment";
@@ -223,7 +223,11 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
   const body = (() => {
     switch (step) {
       case WelcomeStep.welcome:
-        return <WelcomeGreeting />;
+        return (
+          <WelcomeGreeting
+            restore={firstRun ? <BackupRestoreButton bilingualLabel onRestored={() => navigate("/profiles", { replace: true })} /> : null}
+          />
+        );
       case WelcomeStep.accompaniment:
         return (
           <WelcomeAccompaniment

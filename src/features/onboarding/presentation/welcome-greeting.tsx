@@ -1,4 +1,5 @@
 import { Box, Stack, Typography } from "@mui/material";
+import type { ReactNode } from "react";
 import { AudioBar } from "../../../core/widgets/audio/audio-bar";
 import { ListenButton } from "../../../core/widgets/audio/listen-button";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
@@ -24,8 +25,11 @@ function BilingualLine() {
   );
 }
 
-/** The first screen: the brand and a greeting in both languages, whatever the mode. */
-export function WelcomeGreeting() {
+/**
+ * The first screen: the brand and a greeting in both languages, whatever the mode. `restore` is
+ * the way back for a learner who brings a backup file to a new phone.
+ */
+export function WelcomeGreeting({ restore = null }: { restore?: ReactNode }) {
   return (
     // Centred in the room the bottom action leaves on a phone screen.
     <Stack spacing={3} sx={{ justifyContent: "center", minHeight: "calc(100dvh - 190px)", py: 2 }}>
@@ -37,6 +41,7 @@ export function WelcomeGreeting() {
       </Box>
       <BilingualLine />
       <AudioBar />
+      {restore}
     </Stack>
   );
 }

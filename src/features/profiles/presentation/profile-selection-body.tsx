@@ -11,6 +11,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BrandSignature } from "../../../core/widgets/brand-signature";
 import { PageBody } from "../../../core/widgets/page-body";
 import { maxProfiles } from "../data/profile-repository";
+import { BackupRestoreButton } from "./backup/backup-restore-button";
 import { ProfileRow } from "./profile-row";
 import { useLocalized, useLocalizedHelp } from "./use-localized";
 import { TamilHelpLine } from "../../../core/widgets/tamil-help-line";
@@ -107,6 +108,7 @@ export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
             </span>
           </Button>
         ) : null}
+        <BackupRestoreButton />
         <Typography variant="bodySmall" sx={{ textAlign: "center", color: kolamColors.muted }}>
           {t(progressStays)}
           <TamilHelpLine text={help(progressStays)} variant="bodySmall" align="center" />
