@@ -130,3 +130,78 @@ test("at large text in Tamil the label of a listening item stays inside its band
   const overflow = await label.evaluate((el) => el.scrollWidth - el.clientWidth);
   expect(overflow).toBeLessThanOrEqual(0);
 });
+
+test("a checked answer whose verdict was shown survives the page crashing at that moment", async ({ page, context, request }) => {
+  const course = await PackagedCourse.load(request);
+  const app = new AppPage(page);
+  const flow = new WelcomeFlowPage(page);
+  const lesson = new CoursePage(page);
+  const session = new SessionScreen(page);
+
+  await app.open("/");
+  await flow.createLearner("Tharani", "🌺");
+  await app.screen("start:zero").click();
+  await app.screen("start-confirm").click();
+  await app.screen("demo-skip").click();
+  await app.screen("skip-to-practice").click();
+  await lesson.mainButton.click();
+  const id = await session.currentItemId();
+  await session.answer(course.exercise(id));
+  await app.screen("check-answer").click();
+  await session.feedback.waitFor();
+  // The renderer dies with its database worker, as when a phone kills the app.
+  const cdp = await context.newCDPSession(page);
+  cdp.send("Page.crash").catch(() => undefined);
+  await page.waitForEvent("crash");
+
+  const again = await context.newPage();
+  const reopened = new AppPage(again);
+  await reopened.open("/");
+  // The unfinished practice is where the learner continues.
+  await new HomeLearningTab(again).continueLearning();
+  const resumed = new SessionScreen(again);
+  expect(await resumed.currentItemId()).toBe(id);
+  await expect(resumed.feedback).toBeVisible();
+  await expect(again.getByTestId("check-answer")).toHaveCount(0);
+});
+
+test.describe("a course file with a malformed part", () => {
+  // Served by the test itself: the service worker would answer from its own copy.
+  test.use({ serviceWorkers: "block" });
+
+  test("shows the content message where the part is met, and the practice goes on", async ({ page, request }) => {
+    const course = await PackagedCourse.load(request);
+    const first = course.lessons.find((lesson) => lesson.id !== "base-vie-demarrer")!;
+    await page.route("**/assets/content/coursepack.json", async (route) => {
+      const pack = (await (await route.fetch()).json()) as { lessons: { id: string; exercises: Record<string, unknown>[] }[] };
+      for (const exercise of pack.lessons.find((lesson) => lesson.id === first.id)!.exercises) exercise.explanation = 42;
+      await route.fulfill({ json: pack });
+    });
+    const app = new AppPage(page);
+    const flow = new WelcomeFlowPage(page);
+    const lesson = new CoursePage(page);
+    const session = new SessionScreen(page);
+
+    await app.open("/");
+    await flow.createLearner("Nilani", "🐠", "fr");
+    await app.screen("start:zero").click();
+    await app.screen("start-confirm").click();
+    await app.screen("demo-skip").click();
+    await app.screen("skip-to-practice").click();
+    await lesson.mainButton.click();
+    // Self-assessed items have no verdict to draw: up to the first graded one.
+    while (!(await app.screen("check-answer").isVisible())) {
+      await session.answer(course.exercise(await session.currentItemId()));
+      if (await app.screen("check-answer").isVisible()) break;
+      await app.screen("next-question").click();
+    }
+    await session.answer(course.exercise(await session.currentItemId()));
+    const position = await session.position.textContent();
+    await app.screen("check-answer").click();
+    await expect(app.screen("content-fault")).toHaveText("Ce contenu du cours ne peut pas s’afficher. Vos progrès sont intacts.");
+    await expect(app.screen("session-save-retry")).toHaveCount(0);
+    await app.screen("next-question").click();
+    await expect(session.position).not.toHaveText(position ?? "");
+    await expect(app.screen("content-fault")).toHaveCount(0);
+  });
+});

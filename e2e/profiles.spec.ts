@@ -40,6 +40,31 @@ test("three wrong PINs lead back to the profile list, which still asks for the P
   await expect(pin.error).toHaveCount(0);
 });
 
+test("a fifth wrong PIN in a row, over two visits, makes the learner wait, and a reload does not end the wait", async ({ page }) => {
+  const app = new AppPage(page);
+  const pin = new PinEntryScreen(page);
+  const list = new ProfileListPage(page);
+  const id = await app.seedProfile("Ilan", "2468");
+  await app.open(`/pin/${id}`);
+  for (const left of [2, 1]) {
+    await pin.enter("0000");
+    await expect(pin.error).toHaveText(`தவறான PIN குறியீடு (${left})`);
+  }
+  await pin.enter("0000");
+  await expect(list.root).toBeVisible();
+  await list.row(id).click();
+  await pin.enter("1111");
+  await expect(pin.error).toHaveText("தவறான PIN குறியீடு (2)");
+  await pin.enter("1111");
+  // The learner's mode is Tamil: the wait is said in Tamil, counting down from 30 seconds.
+  await expect(pin.wait).toContainText("பலமுறை தவறான PIN குறியீடு உள்ளிடப்பட்டது.");
+  await expect(pin.wait).toHaveText(/(30|29|28) வினாடி கழித்து/);
+  await expect(pin.pad).toHaveCount(0);
+  await page.reload();
+  await expect(pin.wait).toBeVisible();
+  await expect(pin.pad).toHaveCount(0);
+});
+
 test("the PIN of the edited profile opens its edit page, where a new PIN is saved", async ({ page }) => {
   const app = new AppPage(page);
   const pin = new PinEntryScreen(page);

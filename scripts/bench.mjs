@@ -5,6 +5,8 @@ import { runnerImport } from "vite";
 
 const suites = [
   { name: "storage", load: () => import("./bench/storage-save.mjs") },
+  // Built by the storage suite just before.
+  { name: "answer check", load: async () => ({ run: () => import("./bench/answer-check.mjs").then((m) => m.run({ build: false })) }) },
   { name: "initial JavaScript", load: () => import("./bench/initial-js.mjs") },
   { name: "Lighthouse", load: () => import("./bench/lighthouse.mjs") },
   { name: "cold start", load: async () => ({ run: () => import("./bench/cold-start.mjs").then((m) => m.run({ build: false })) }) },

@@ -28,6 +28,7 @@ const rows = [
   ["article items", ...levels.map((row) => row.articleItems)],
   ["exam items", ...levels.map((row) => sum(row.examByStratum))],
   ...keysOf(levels.map((row) => row.examByStratum), ["CO", "CE", "EO", "EE"]).map((stratum) => [`  ${stratum}`, ...levels.map((row) => row.examByStratum[stratum] ?? 0)]),
+  ...["CO", "CE", "EO", "EE"].map((skill) => [`  ${skill} families by difficulty`, ...levels.map((row) => row.examFamilies[skill] ?? "-")]),
   ["diagnostic items", ...levels.map((row) => sum(row.diagnosticByDomain))],
   ...keysOf(levels.map((row) => row.diagnosticByDomain)).map((domain) => [`  ${domain}`, ...levels.map((row) => row.diagnosticByDomain[domain] ?? 0)]),
 ];

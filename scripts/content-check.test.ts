@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { Exercise } from "../src/features/learning/domain/content";
 import { aidConflicts, aidMarkFaults, pairAidWords, sampleAids, spellingFaults } from "./content/aid-checks";
-import { answerFaults, isArticleItem, isDeliberateMisspelling } from "./content/checks";
+import { ExamBank } from "../src/features/learning/domain/exams";
+import { answerFaults, checkExams, isArticleItem, isDeliberateMisspelling } from "./content/checks";
 import { cueFaults, gapArticleFaults, giveawayFaults, notationFaults } from "./content/item-checks";
 import { withTableTamil } from "./content/pack-build";
 import { frenchVocabulary, frenchWords, keysByKeyForm, nearMissKey, strayLatinWords, wordSpelledRight } from "./content/text-checks";
@@ -249,5 +250,45 @@ describe("isArticleItem", () => {
     ["a gap for a noun", { kind: "write", stimulus: "la …", answers: ["rue"] }, false],
   ])("%s → %s", (_, json, expected) => {
     expect(isArticleItem(new Exercise({ ...base, ...json }))).toBe(expected);
+  });
+});
+
+describe("checkExams", () => {
+  /** A level-0 bank with `comprehension` families per CO/CE difficulty and `production` per EO/EE difficulty, all listening choices unless `kinds` says otherwise. */
+  const bank = (comprehension: number, production: number, kinds: string[] = ["listen"]) => {
+    const items: object[] = [];
+    for (const skill of ["CO", "CE", "EO", "EE"]) {
+      const comprehensionSkill = skill === "CO" || skill === "CE";
+      for (const difficulty of comprehensionSkill ? [1, 2, 3] : [1, 2]) {
+        for (let n = 0; n < (comprehensionSkill ? comprehension : production); n++) {
+          const id = `x-${skill}-${difficulty}-${n}`;
+          const common = { id, level: "0", examSkill: skill, difficulty, family: `f-${id}`, lesson_id: "l" };
+          if (!comprehensionSkill) items.push({ ...common, kind: skill === "EO" ? "speak" : "compose", rubric: ["ok"], rubric_ta: ["சரி"], answers: [] });
+          else {
+            const kind = kinds[n % kinds.length];
+            if (kind === "write") items.push({ ...common, kind, skill: "Compréhension écrite", stimulus: `phrase ${id}`, answers: [`mot ${n}`] });
+            else items.push({ ...common, kind: skill === "CO" ? "listen" : "choice", audio_text: `texte ${id}`, options: ["a", "b"], answers: ["a"] });
+          }
+        }
+      }
+    }
+    return ExamBank.decode(JSON.stringify({ version: "t", minutes: { "0": 20 }, items }));
+  };
+  const faultsOf = (examBank: ExamBank) => {
+    const faults: { problem: string }[] = [];
+    checkExams(examBank, [], faults as never);
+    return faults.map((fault) => fault.problem).join("\n");
+  };
+
+  it("passes four exams in a row that never meet a family again", () => {
+    expect(faultsOf(bank(8, 4, ["listen", "write", "listen", "listen"]))).toBe("");
+  });
+
+  it.each([
+    ["too few families for four exams", bank(4, 3, ["listen", "write"]), "need at least 8"],
+    ["an exam that shows a family of an earlier one again", bank(4, 3, ["listen", "write"]), "shows again what exam 1 showed"],
+    ["graded items that are all choices", bank(8, 4), "not only choices among options"],
+  ])("reports %s", (_, examBank, problem) => {
+    expect(faultsOf(examBank)).toContain(problem);
   });
 });

@@ -39,6 +39,11 @@ export class PinEntryScreen {
     return this.pad.getByRole("alert");
   }
 
+  /** The countdown shown instead of the pad after too many wrong PINs. */
+  get wait() {
+    return this.page.getByTestId("pin-wait");
+  }
+
   async enter(pin: string) {
     for (const digit of pin) await this.page.getByTestId(`pin-key-${digit}`).click();
   }

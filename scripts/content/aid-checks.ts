@@ -187,6 +187,8 @@ export type AidConflict = { word: string; aids: Map<string, AidOccurrence[]> };
  */
 export function aidConflicts(entries: readonly AidOccurrence[]): { conflicts: AidConflict[]; unpaired: AidOccurrence[] } {
   const forms = new Map<string, Map<string, AidOccurrence[]>>();
+  const place = new Map<AidOccurrence, number>();
+  entries.forEach((entry, i) => place.set(entry, i));
   const contextual: { word: AidWord; entry: AidOccurrence }[] = [];
   const unpaired: AidOccurrence[] = [];
   const add = (word: string, key: string, entry: AidOccurrence) => {
@@ -211,13 +213,15 @@ export function aidConflicts(entries: readonly AidOccurrence[]): { conflicts: Ai
     if (known === undefined) continue;
     const key = aidKey(word.aid);
     const starts = word.linked ? [key, withoutLinkingConsonant(key)] : [key];
-    const fits = [...known.keys()].some((form) =>
-      starts.some((start) => start === form || (word.beforeVowel && withoutFinalConsonant(form) === start)),
-    );
+    const fits = [...known.keys()].some((form) => starts.some((start) => start === form || (word.beforeVowel && withoutFinalConsonant(form) === start)));
     if (!fits) add(word.french, key, entry);
   }
+  // The aid met first in course order is the one to keep, whether it came plain or in a liaison.
+  const first = (list: readonly AidOccurrence[]) => Math.min(...list.map((entry) => place.get(entry) ?? Infinity));
   const conflicts: AidConflict[] = [];
-  for (const [word, aids] of forms) if (aids.size > 1) conflicts.push({ word, aids });
+  for (const [word, aids] of forms) {
+    if (aids.size > 1) conflicts.push({ word, aids: new Map([...aids.entries()].sort((a, b) => first(a[1]) - first(b[1]))) });
+  }
   return { conflicts, unpaired };
 }
 
@@ -254,7 +258,7 @@ const soundRules: SoundRule[] = [
 export function spellingFaults(frenchWord: string, aidWord: string): string[] {
   const key = frenchKey(frenchWord);
   const bare = frenchWord.replace(/^[a-zA-Z]+['’]/, "");
-  if (spellingExceptions.has(key) || spellingExceptions.has(frenchKey(bare)) || /^[A-ZÀ-Ý]/.test(bare) || /ing$/.test(key)) return [];
+  if (spellingExceptions.has(key) || spellingExceptions.has(frenchKey(bare)) || /ing$/.test(key)) return [];
   const problems: string[] = [];
   for (const rule of soundRules) {
     const word = rule.name === "a nasal vowel" ? key.replace(/ent$/, "") : key;

@@ -32,6 +32,8 @@ export type LevelSummary = {
   /** Items that practise le/la/l’/les or un/une/des. */
   articleItems: number;
   examByStratum: Record<string, number>;
+  /** Families per difficulty of each exam skill, "8/8/8": what the simulated exams draw on. */
+  examFamilies: Record<string, string>;
   diagnosticByDomain: Record<string, number>;
 };
 
@@ -58,7 +60,7 @@ const minExamForms = 3;
 const minArticleItems = 15;
 const diagnosticSeeds = 25;
 
-type ItemSource = { file: string; item: Exercise; lesson: Lesson | null };
+export type ItemSource = { file: string; item: Exercise; lesson: Lesson | null };
 
 /** A French or Tamil text of the content, with where it comes from. */
 type TextField = { file: string; id: string; field: string; text: string; deliberate?: boolean };
@@ -341,7 +343,7 @@ function examForm(item: Exercise): string {
   return item.kind;
 }
 
-function checkExams(bank: ExamBank, lessonItems: readonly ItemSource[], faults: Fault[]) {
+export function checkExams(bank: ExamBank, lessonItems: readonly ItemSource[], faults: Fault[]) {
   const examLevels = levels.filter((level) => bank.items.some((item) => item.json.level === level));
   for (const level of examLevels) {
     const own = bank.items.filter((item) => item.json.level === level);
@@ -529,7 +531,9 @@ function checkArticles(pack: CoursePack, fileOfLesson: ReadonlyMap<string, strin
     const lessons = pack.lessonsOfLevel(level);
     if (lessons.length === 0) continue;
     const count = lessons.flatMap((lesson) => lesson.exercises).filter(isArticleItem).length;
-    if (count < minArticleItems) faults.push({ file: coursePackPath, id: `level ${level}`, problem: `${count} items practise le/la/l’/les or un/une/des (options or gaps that differ by the article); needs at least ${minArticleItems}` });
+    // A level being written needs about one per lesson until it reaches the full count.
+    const needed = Math.min(minArticleItems, lessons.length);
+    if (count < needed) faults.push({ file: coursePackPath, id: `level ${level}`, problem: `${count} items practise le/la/l’/les or un/une/des (options or gaps that differ by the article); needs at least ${needed}` });
   }
 }
 
@@ -832,10 +836,16 @@ function summarise(pack: CoursePack | null, bank: ExamBank | null, diagnosticEnt
     }
     const examByStratum: Record<string, number> = {};
     for (const item of bank?.items ?? []) if (item.json.level === level) examByStratum[str(item.json.examSkill)] = (examByStratum[str(item.json.examSkill)] ?? 0) + 1;
+    const examFamilies: Record<string, string> = {};
+    for (const skill of Object.keys(examBlueprint) as ExamSkill[]) {
+      const own = (bank?.items ?? []).filter((item) => item.json.level === level && item.json.examSkill === skill);
+      if (own.length === 0) continue;
+      examFamilies[skill] = (skill === "CO" || skill === "CE" ? [1, 2, 3] : [1, 2]).map((d) => new Set(own.filter((item) => item.json.difficulty === d).map((item) => str(item.json.family))).size).join("/");
+    }
     const diagnosticByDomain: Record<string, number> = {};
     for (const entry of diagnosticEntries) if (entry.level === level) diagnosticByDomain[entry.domain ?? "?"] = (diagnosticByDomain[entry.domain ?? "?"] ?? 0) + 1;
     if (lessons.length === 0 && Object.keys(examByStratum).length === 0 && Object.keys(diagnosticByDomain).length === 0) continue;
-    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, articleItems, examByStratum, diagnosticByDomain });
+    summary.push({ level, lessons: lessons.length, itemsByKind, vocabulary, distinctWords: words.size, articleItems, examByStratum, examFamilies, diagnosticByDomain });
   }
   return summary;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { InvalidDataError, SqlError } from "./connection";
+import { cleanName, nameProblem } from "../util/profile-name";
 import { Profile } from "./database";
 import { insertTestProfile, openTestConnection, openTestDatabase } from "./testing";
 import type { SqlConnection } from "./connection";
@@ -22,6 +23,16 @@ const v3 = [
   `ALTER TABLE profiles ADD COLUMN onboarding_done INTEGER NOT NULL DEFAULT 0 CHECK ("onboarding_done" IN (0, 1))`,
 ];
 
+const v4 = [
+  ...v3,
+  `ALTER TABLE profiles ADD COLUMN support_mode TEXT NOT NULL DEFAULT 'ta'`,
+  `ALTER TABLE profiles ADD COLUMN autoplay INTEGER NOT NULL DEFAULT 1 CHECK ("autoplay" IN (0, 1))`,
+  `ALTER TABLE profiles ADD COLUMN pronunciation_aid INTEGER NOT NULL DEFAULT 1 CHECK ("pronunciation_aid" IN (0, 1))`,
+  `ALTER TABLE profiles ADD COLUMN notices_seen INTEGER NOT NULL DEFAULT 0`,
+];
+/** SHA-256 of "1234", the unsalted form every PIN had up to version 4. */
+const legacyPin = "03ac674216f3e15c761ee1a5e255f067953623c8b388b4459e13f978d7c846f4";
+
 async function olderFile(version: number, statements: string[], profiles: string[]): Promise<SqlConnection> {
   const connection = await openTestConnection();
   for (const statement of statements) await connection.execute(statement);
@@ -35,7 +46,8 @@ describe("opening older files", () => {
     [1, v1, "INSERT INTO profiles (id, name, avatar, created_at, updated_at) VALUES ('p', 'Anbu', '🐯', 10, 10)"],
     [2, v2, "INSERT INTO profiles (id, name, avatar, created_at, updated_at) VALUES ('p', 'Anbu', '🐯', 10, 10)"],
     [3, v3, "INSERT INTO profiles (id, name, avatar, created_at, updated_at, onboarding_done) VALUES ('p', 'Anbu', '🐯', 10, 10, 1)"],
-  ])("version %i opens at version 4 with its profiles upgraded", async (version, schema, insert) => {
+    [4, v4, "INSERT INTO profiles (id, name, avatar, created_at, updated_at, onboarding_done) VALUES ('p', 'Anbu', '🐯', 10, 10, 1)"],
+  ])("version %i opens at version 5 with its profiles upgraded", async (version, schema, insert) => {
     const connection = await olderFile(version, schema, [insert]);
     const db = await openTestDatabase(connection);
     const profile = Profile.fromRow(await db.kysely.selectFrom("profiles").selectAll().executeTakeFirstOrThrow());
@@ -48,8 +60,10 @@ describe("opening older files", () => {
       autoplay: true,
       pronunciationAid: true,
       noticesSeen: 0,
+      pinFailures: 0,
+      pinFailedAt: null,
     });
-    expect((await connection.execute("PRAGMA user_version")).rows[0]).toEqual({ user_version: 4 });
+    expect((await connection.execute("PRAGMA user_version")).rows[0]).toEqual({ user_version: 5 });
     expect(await db.kysely.selectFrom("learning_records").selectAll().execute()).toEqual([]);
     expect((await connection.execute("PRAGMA foreign_keys")).rows[0]).toEqual({ foreign_keys: 1 });
   });
@@ -68,9 +82,17 @@ describe("opening older files", () => {
     expect(row).toEqual({ support_mode: mode, onboarding_done: 0 });
   });
 
+  it.each([1, 2, 3, 4])("a version-%i PIN keeps its unsalted hash, with no wrong tries counted", async (version) => {
+    const schema = [v1, v2, v3, v4][version - 1];
+    const connection = await olderFile(version, schema, [`INSERT INTO profiles (id, name, avatar, pin_hash, created_at, updated_at) VALUES ('p', 'Anbu', '🐯', '${legacyPin}', 10, 10)`]);
+    const db = await openTestDatabase(connection);
+    const profile = Profile.fromRow(await db.kysely.selectFrom("profiles").selectAll().executeTakeFirstOrThrow());
+    expect([profile.pinHash, profile.pinFailures, profile.pinFailedAt]).toEqual([legacyPin, 0, null]);
+  });
+
   it("refuses a file from a newer app without touching it", async () => {
     const connection = await openTestConnection();
-    await connection.execute("PRAGMA user_version = 5");
+    await connection.execute("PRAGMA user_version = 6");
     const db = await openTestDatabase(connection);
     await expect(db.kysely.selectFrom("profiles").selectAll().execute()).rejects.toThrow(/newer version/);
   });
@@ -94,12 +116,20 @@ describe("writes", () => {
     await expect(db.writeLearningRecord({ profileId: "nobody", recordId: "r", kind: "k", payload: "{}", updatedAt: new Date() })).rejects.toBeInstanceOf(SqlError);
   });
 
+  // The forms' rule (profile-name.ts): what they accept is stored, what they refuse is not.
   it.each([
     ["", false],
-    ["a".repeat(80), true],
-    ["a".repeat(81), false],
-    ["🦚".repeat(80), true],
-  ])("a name of %j is stored: %s", async (name, ok) => {
+    ["a".repeat(20), true],
+    ["a".repeat(21), false],
+    ["a".repeat(80), false],
+    ["🦚".repeat(20), true],
+    ["👨‍👩‍👧‍👦".repeat(11), true],
+    ["👨‍👩‍👧‍👦".repeat(12), false],
+    [`e${"\u0301".repeat(100)}`, false],
+    ["Kav\u202Eya", false],
+    [" Kavya", false],
+  ])("a name of %j is stored: %s, as the forms decide", async (name, ok) => {
+    expect(nameProblem(name) === null && cleanName(name).trim() === name).toBe(ok);
     const db = await openTestDatabase();
     const write = db.insertProfile({ id: "p", name, avatar: "🦚", createdAt: new Date(), updatedAt: new Date() });
     if (ok) await expect(write).resolves.toMatchObject({ name });

@@ -1,4 +1,4 @@
-// The learner's database: three tables in one SQLite file ("sembiru_sb.sqlite"), schema version 4.
+// The learner's database: three tables in one SQLite file ("sembiru_sb.sqlite"), schema version 5.
 // Repositories are its only writers. Every write to `profiles`, `app_state` and `learning_records`
 // goes through the validated helpers below; watched queries re-run after every committed write to a
 // table they read.
@@ -10,6 +10,7 @@ import { CompiledQuery, Kysely, type Generated, type Selectable } from "kysely";
 import type { SqlConnection } from "./connection";
 import { InvalidDataError } from "./connection";
 import { ConnectionDialect } from "./kysely-dialect";
+import { cleanName, codePointLength, nameLimits, nameProblem, visibleLength } from "../util/profile-name";
 import { migrate, schemaVersion } from "./schema";
 
 export { databaseFileName } from "./file-name";
@@ -28,6 +29,8 @@ export type ProfilesTable = {
   autoplay: Generated<number>;
   pronunciation_aid: Generated<number>;
   notices_seen: Generated<number>;
+  pin_failures: Generated<number>;
+  pin_failed_at: number | null;
   created_at: number;
   updated_at: number;
 };
@@ -71,6 +74,9 @@ export class Profile {
     readonly noticesSeen: number,
     readonly createdAt: Date,
     readonly updatedAt: Date,
+    /** Wrong PINs since the last correct one, and when the last was typed (whole seconds). */
+    readonly pinFailures: number = 0,
+    readonly pinFailedAt: Date | null = null,
   ) {
     Object.freeze(this);
   }
@@ -91,6 +97,8 @@ export class Profile {
       Number(row.notices_seen),
       decodeDateTime(row.created_at),
       decodeDateTime(row.updated_at),
+      Number(row.pin_failures ?? 0),
+      row.pin_failed_at === null || row.pin_failed_at === undefined ? null : decodeDateTime(row.pin_failed_at),
     );
   }
 
@@ -110,7 +118,9 @@ export class Profile {
       this.pronunciationAid === other.pronunciationAid &&
       this.noticesSeen === other.noticesSeen &&
       this.createdAt.getTime() === other.createdAt.getTime() &&
-      this.updatedAt.getTime() === other.updatedAt.getTime()
+      this.updatedAt.getTime() === other.updatedAt.getTime() &&
+      this.pinFailures === other.pinFailures &&
+      (this.pinFailedAt?.getTime() ?? null) === (other.pinFailedAt?.getTime() ?? null)
     );
   }
 }
@@ -167,6 +177,8 @@ export type ProfilesCompanion = {
   autoplay?: boolean;
   pronunciationAid?: boolean;
   noticesSeen?: number;
+  pinFailures?: number;
+  pinFailedAt?: Date | null;
   createdAt?: Date;
   updatedAt?: Date;
 };
@@ -188,6 +200,8 @@ function profileColumnsOf(companion: ProfilesCompanion): ProfileColumns {
   if (companion.autoplay !== undefined) columns.autoplay = encodeBool(companion.autoplay);
   if (companion.pronunciationAid !== undefined) columns.pronunciation_aid = encodeBool(companion.pronunciationAid);
   if (companion.noticesSeen !== undefined) columns.notices_seen = companion.noticesSeen;
+  if (companion.pinFailures !== undefined) columns.pin_failures = companion.pinFailures;
+  if (companion.pinFailedAt !== undefined) columns.pin_failed_at = companion.pinFailedAt === null ? null : encodeDateTime(companion.pinFailedAt);
   if (companion.createdAt !== undefined) columns.created_at = encodeDateTime(companion.createdAt);
   if (companion.updatedAt !== undefined) columns.updated_at = encodeDateTime(companion.updatedAt);
   return columns;
@@ -202,9 +216,14 @@ function requirePresent(table: string, values: Record<string, unknown>, columns:
 export function validateProfile(columns: ProfileColumns, insert: boolean): void {
   if (insert) requirePresent("profiles", columns, ["id", "name", "avatar", "created_at", "updated_at"]);
   if (columns.name !== undefined) {
-    // Length in characters as a learner sees them, not UTF-16 units.
-    const length = [...String(columns.name)].length;
-    if (length < 1 || length > 80) throw new InvalidDataError("profiles", "name", `must be 1 to 80 characters, got ${length}`);
+    // The forms' own rule, so that whatever they accept is stored (profile-name.ts).
+    const name = String(columns.name);
+    if (cleanName(name).trim() !== name) throw new InvalidDataError("profiles", "name", "must be trimmed, composed and free of control or bidirectional characters");
+    const problem = nameProblem(name);
+    if (problem !== null) {
+      const size = `${visibleLength(name)} visible characters, ${codePointLength(name)} code points`;
+      throw new InvalidDataError("profiles", "name", `must be 1 to ${nameLimits.visible} visible characters and at most ${nameLimits.codePoints} code points, got ${size}`);
+    }
   }
 }
 

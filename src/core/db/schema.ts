@@ -1,9 +1,11 @@
-// Schema version 4 and the steps that bring older files to it. Migrations are append-only:
+// Schema version 5 and the steps that bring older files to it. Migrations are append-only:
 // a file made by any earlier version must open with its learners and progress intact.
+// Version 5 keeps each profile's count of wrong PINs and the time of the last one, so that the
+// growing waits between tries outlive a reload.
 
 import type { SqlConnection } from "./connection";
 
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 const bool = (name: string, fallback: 0 | 1) => `"${name}" INTEGER NOT NULL DEFAULT ${fallback} CHECK ("${name}" IN (0, 1))`;
 
@@ -15,6 +17,8 @@ export const profileColumns = {
   autoplay: bool("autoplay", 1),
   pronunciation_aid: bool("pronunciation_aid", 1),
   notices_seen: `"notices_seen" INTEGER NOT NULL DEFAULT 0`,
+  pin_failures: `"pin_failures" INTEGER NOT NULL DEFAULT 0 CHECK ("pin_failures" >= 0)`,
+  pin_failed_at: `"pin_failed_at" INTEGER NULL`,
 } as const;
 
 const createProfiles = `CREATE TABLE IF NOT EXISTS "profiles" (
@@ -30,6 +34,8 @@ const createProfiles = `CREATE TABLE IF NOT EXISTS "profiles" (
   ${profileColumns.autoplay},
   ${profileColumns.pronunciation_aid},
   ${profileColumns.notices_seen},
+  ${profileColumns.pin_failures},
+  ${profileColumns.pin_failed_at},
   "created_at" INTEGER NOT NULL,
   "updated_at" INTEGER NOT NULL,
   PRIMARY KEY ("id")
@@ -68,7 +74,7 @@ async function inTransaction(connection: SqlConnection, steps: string[]): Promis
   }
 }
 
-/** The statements that take a file from `from` to version 4, in the order they must run. */
+/** The statements that take a file from `from` to version 5, in the order they must run. */
 export function upgradeSteps(from: number): string[] {
   const steps: string[] = [];
   if (from < 3) {
@@ -83,6 +89,10 @@ export function upgradeSteps(from: number): string[] {
       steps.push(`ALTER TABLE "profiles" ADD COLUMN ${profileColumns[column]}`);
     }
     steps.push("UPDATE profiles SET support_mode = CASE WHEN ui_language = 'fr' THEN 'fr' ELSE 'ta' END");
+  }
+  // PINs of older files keep their unsalted hash: the PIN screen rewrites each on its next correct entry.
+  if (from < 5) {
+    for (const column of ["pin_failures", "pin_failed_at"] as const) steps.push(`ALTER TABLE "profiles" ADD COLUMN ${profileColumns[column]}`);
   }
   return steps;
 }

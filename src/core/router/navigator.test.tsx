@@ -11,10 +11,23 @@ const aboveRequest = request("path", {} as ScreenArgs<"path">);
 function Base() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => navigator.push(<Guarded />)}>
-      push guarded
-    </button>
+    <>
+      <button type="button" onClick={() => navigator.push(<Guarded />)}>
+        push guarded
+      </button>
+      <button type="button" onClick={() => navigator.push(<Broken />)}>
+        push broken
+      </button>
+    </>
   );
+}
+
+let brokenDraws = true;
+
+/** A screen whose drawing throws, as a screen meeting a malformed course file does. */
+function Broken() {
+  if (brokenDraws) throw new TypeError("Bilingual text must be a string, an object or null, got number");
+  return <div data-testid="mended">mended</div>;
 }
 
 let leave: () => Promise<boolean> = () => Promise.resolve(true);
@@ -200,5 +213,29 @@ describe("opening screens by name", () => {
     mount();
     await click("push guarded");
     expect(screen.getAllByTestId("guarded")).toHaveLength(1);
+  });
+});
+
+describe("a screen that fails to draw", () => {
+  it("shows its fault in its own place, with a way back to the intact screen beneath and a retry", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    brokenDraws = true;
+    const router = mount();
+    await click("push broken");
+    expect(screen.getByTestId("screen-fault").textContent).toContain("ஏற்ற முடியவில்லை. மீண்டும் முயலுங்கள்.");
+    brokenDraws = false;
+    fireEvent.click(screen.getByTestId("screen-fault-retry"));
+    await settle();
+    expect(screen.getByTestId("mended")).toBeTruthy();
+    await act(() => router.navigate(-1));
+    await settle();
+
+    brokenDraws = true;
+    await click("push broken");
+    fireEvent.click(screen.getByTestId("screen-fault-back"));
+    await settle();
+    expect(screen.queryByTestId("screen-fault")).toBeNull();
+    await click("push guarded");
+    expect(shown("guarded")).toBe(true);
   });
 });

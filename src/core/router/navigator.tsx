@@ -5,6 +5,8 @@
 
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { Outlet, useBlocker, useLocation, useNavigate, type BlockerFunction } from "react-router";
+import { ScreenErrorBoundary } from "../widgets/screen-error-boundary";
+import { ScreenFault } from "./screen-fault";
 import { RegisteredScreen, type ScreenName, type ScreenRequest, useScreenRegistry } from "./screen-registry";
 
 type NavState = { stack?: string[] } | null;
@@ -159,7 +161,10 @@ export function usePopGuard(leave: () => Promise<boolean>): void {
   }, [blocker]);
 }
 
-/** Renders the route with the pushed screens above it; the route stays mounted beneath. */
+/**
+ * Renders the route with the pushed screens above it; the route stays mounted beneath. A screen
+ * that fails to draw shows its fault in its own place: the others keep working.
+ */
 export function NavigatorOutlet() {
   const [screens] = useState(() => new ScreenStack());
   const location = useLocation();
@@ -171,11 +176,15 @@ export function NavigatorOutlet() {
   return (
     <StackContext.Provider value={screens}>
       <div hidden={top !== undefined} style={{ display: top !== undefined ? "none" : "contents" }}>
-        <Outlet />
+        <ScreenErrorBoundary resetKey={location.pathname} fallback={(retry) => <ScreenFault onRetry={retry} />}>
+          <Outlet />
+        </ScreenErrorBoundary>
       </div>
       {stack.map((key) => (
         <div key={key} data-testid="pushed-screen" style={{ display: key === top ? "contents" : "none" }}>
-          <PushedScreenKey.Provider value={key}>{screens.screen(key)}</PushedScreenKey.Provider>
+          <PushedScreenKey.Provider value={key}>
+            <ScreenErrorBoundary fallback={(retry) => <ScreenFault onRetry={retry} pushed />}>{screens.screen(key)}</ScreenErrorBoundary>
+          </PushedScreenKey.Provider>
         </div>
       ))}
     </StackContext.Provider>

@@ -5,7 +5,9 @@ export { AttemptMode, LearningRepository, RecordKind, cryptoSecureRandom } from 
 export type { LearningRecords, SecureRandom } from "./data/learning-repository";
 export { coursePackLoadable, learningRepositoryProvider, retryCoursePackAtom } from "./data/providers";
 export { learningRecordsProvider } from "./data/records-provider";
-export { Exercise, ExerciseKind, isJsonObject } from "./domain/content";
+export { withClippedText } from "./domain/answer-limit";
+export { CourseContentError, Exercise, ExerciseKind, isJsonObject } from "./domain/content";
+export { contentLimits, integerIn } from "./domain/content-limits";
 export type { CoursePack, JsonObject, Lesson } from "./domain/content";
 export type { ExamBank } from "./domain/exams";
 export { grade } from "./domain/grading";
@@ -13,6 +15,7 @@ export { LearningAccess, firstPathLesson, isOptionalLesson, lessonIdOfTarget, le
 export type { Level, PathNode, RecordMap } from "./domain/learning-path";
 export { AudioMenuButton } from "./presentation/audio-widgets";
 export { moduleIcon, moduleLabel } from "./presentation/catalog-ui";
+export { ContentFaultNote } from "./presentation/content-fault-note";
 export { ExpressionCard } from "./presentation/course-steps/expression-card";
 export { startLevelExam } from "./presentation/exam-actions";
 export { ExerciseView } from "./presentation/exercise-view";

@@ -169,6 +169,11 @@ export class LearningRepository {
     return lessonRecords.recordAnswer(this.lessonRecords, profileId, lessonId, exercise, text, correct);
   }
 
+  /** The attempt as it stands with a newly checked answer, and the lesson's error entry for it, in one commit. */
+  storeCheck(profileId: string, attempt: JsonObject, answer: lessonRecords.CheckedAnswer): Promise<void> {
+    return lessonRecords.storeCheck(this.lessonRecords, profileId, attempt, answer);
+  }
+
   finishPractice(profileId: string, lessonId: string, score: lessonRecords.PracticeScore): Promise<void> {
     return lessonRecords.finishPractice(this.lessonRecords, profileId, lessonId, score);
   }

@@ -119,6 +119,40 @@ describe("answers and errors", () => {
   });
 });
 
+describe("a wrong answer kept in the errors", () => {
+  it("is cut to 2,000 characters, however long it was given", async () => {
+    await repo.recordAnswer("p", "l1", exercise("e1"), "z".repeat(2_000_000), false);
+    const { errors, errorHistory } = await lesson();
+    expect([((errors as JsonObject).e1 as JsonObject).response, ((errorHistory as JsonObject).e1 as JsonObject).response]).toEqual(["z".repeat(2_000), "z".repeat(2_000)]);
+  });
+});
+
+describe("a checked answer stored", () => {
+  const attempt = (checked: boolean): JsonObject => ({ id: "attempt:1", mode: "practice", responses: { e1: { text: "bonsoir", checked } } });
+
+  it("writes the attempt and the lesson's error entry in one commit", async () => {
+    await repo.write("p", "attempt:1", "attempt", attempt(false));
+    const commits: string[] = [];
+    const unsubscribe = repo.watchAll("p").subscribe((records) => commits.push(JSON.stringify([records.get("attempt:1")?.responses, records.get("lesson:l1")?.errors])));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    commits.length = 0;
+    await repo.storeCheck("p", attempt(true), { lessonId: "l1", exercise: exercise("e1"), text: "bonsoir", correct: false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    unsubscribe();
+    // The watchers saw one change, with both documents already in it.
+    expect(commits).toHaveLength(1);
+    expect((await repo.read("p", "attempt:1")).responses).toEqual({ e1: { text: "bonsoir", checked: true } });
+    expect((await lesson()).errors).toEqual({ e1: { response: "bonsoir", date: start.toISOString(), question: exercise("e1").json } });
+  });
+
+  it("keeps neither when the lesson's part fails", async () => {
+    await repo.write("p", "attempt:1", "attempt", attempt(false));
+    await db.writeLearningRecord({ profileId: "p", recordId: "lesson:l1", kind: "lesson", payload: "[1]", updatedAt: start }, { replace: true });
+    await expect(repo.storeCheck("p", attempt(true), { lessonId: "l1", exercise: exercise("e1"), text: "bonsoir", correct: false })).rejects.toThrow(/lesson:l1/);
+    expect((await repo.read("p", "attempt:1")).responses).toEqual({ e1: { text: "bonsoir", checked: false } });
+  });
+});
+
 describe("concurrent changes to one lesson", () => {
   it("never loses a step, an error or a practice", async () => {
     const rounds = 30;

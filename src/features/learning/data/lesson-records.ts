@@ -6,6 +6,7 @@
 // the session saves an answer on the same lesson, and neither may lose the other's members.
 
 import type { AppDatabase } from "../../../core/db/database";
+import { clipAnswer } from "../domain/answer-limit";
 import { type CoursePack, type Exercise, isJsonObject, type JsonObject } from "../domain/content";
 import { LearningAccess, lessonIdOfTarget, parseDocumentTime } from "../domain/learning-path";
 import type { Clock, LearningRecords } from "./learning-repository";
@@ -74,23 +75,39 @@ export function patchLesson(context: LessonRecordsContext, profileId: string, le
   });
 }
 
+/** A checked answer, as the lesson's error history keeps it. */
+export type CheckedAnswer = { lessonId: string; exercise: Exercise; text: string; correct: boolean };
+
 export function recordAnswer(context: LessonRecordsContext, profileId: string, lessonId: string, exercise: Exercise, text: string, correct: boolean): Promise<void> {
+  return context.transaction((store) => recordAnswerIn(context, store, profileId, { lessonId, exercise, text, correct }));
+}
+
+/**
+ * The attempt with its newly checked answer and the lesson's error entry for it, in one commit: a
+ * page closed at any moment keeps both or neither, and the verdict waits for a single write.
+ */
+export function storeCheck(context: LessonRecordsContext, profileId: string, attempt: JsonObject, answer: CheckedAnswer): Promise<void> {
+  // Both statements go out at once: the attempt's write does not wait for the lesson's read.
   return context.transaction(async (store) => {
-    const old = await store.read(profileId, lessonRecordId(lessonId));
-    const errors: JsonObject = isJsonObject(old.errors) ? { ...old.errors } : {};
-    const history: JsonObject = isJsonObject(old.errorHistory) ? { ...old.errorHistory } : {};
-    const id = exercise.id;
-    if (correct) {
-      delete errors[id];
-      const last = history[id];
-      if (isJsonObject(last)) history[id] = { ...last, resolved: true };
-    } else {
-      const error = { response: text, date: context.clock().toISOString(), question: exercise.json };
-      errors[id] = error;
-      history[id] = { ...error, resolved: false };
-    }
-    await store.write(profileId, lessonRecordId(lessonId), "lesson", { ...old, lessonId, errors, errorHistory: history, pathVersion: 1 });
+    await Promise.all([store.write(profileId, String(attempt.id), "attempt", attempt), recordAnswerIn(context, store, profileId, answer)]);
   });
+}
+
+async function recordAnswerIn(context: LessonRecordsContext, store: RecordStore, profileId: string, { lessonId, exercise, text, correct }: CheckedAnswer): Promise<void> {
+  const old = await store.read(profileId, lessonRecordId(lessonId));
+  const errors: JsonObject = isJsonObject(old.errors) ? { ...old.errors } : {};
+  const history: JsonObject = isJsonObject(old.errorHistory) ? { ...old.errorHistory } : {};
+  const id = exercise.id;
+  if (correct) {
+    delete errors[id];
+    const last = history[id];
+    if (isJsonObject(last)) history[id] = { ...last, resolved: true };
+  } else {
+    const error = { response: clipAnswer(text), date: context.clock().toISOString(), question: exercise.json };
+    errors[id] = error;
+    history[id] = { ...error, resolved: false };
+  }
+  await store.write(profileId, lessonRecordId(lessonId), "lesson", { ...old, lessonId, errors, errorHistory: history, pathVersion: 1 });
 }
 
 export async function finishPractice(context: LessonRecordsContext, profileId: string, lessonId: string, score: PracticeScore): Promise<void> {

@@ -28,6 +28,14 @@ describe("CoursePack.decode", () => {
     expect(() => CoursePack.decode(packWith(mutate))).toThrow(CoursePackFormatError);
   });
 
+  it.each<[string, Mutation, RegExp]>([
+    ["25,000 lessons", (p) => (p.lessons = Array.from({ length: 25_000 }, (_, i) => ({ id: `l${i}` }))), /"lessons" has more than 20000 entries/],
+    ["a lesson id of 100,000 characters", (p) => (firstLesson(p).id = "l".repeat(100_000)), /Lesson at 0 "id" is longer than 5000 characters/],
+    ["a reference list of 25,000 rows", (p) => (p.references = { Nombres: Array.from({ length: 25_000 }, () => ({})) }), /references "Nombres" has more than 20000 entries/],
+  ])("refuses %s", (_, mutate, message) => {
+    expect(() => CoursePack.decode(packWith(mutate))).toThrow(message);
+  });
+
   it.each(["[]", '"pack"', "null", "12", "{ not json"])("fails on a top level that is not an object: %s", (text) => {
     expect(() => CoursePack.decode(text)).toThrow(CoursePackFormatError);
   });
@@ -102,6 +110,20 @@ describe("Exercise", () => {
   ])("kind %s: self-assessed %s, listening %s", (kind, selfAssessed, listening) => {
     const exercise = new Exercise({ id: "x", kind });
     expect([exercise.selfAssessed, exercise.listening]).toEqual([selfAssessed, listening]);
+  });
+
+  it.each<[string, JsonObject, RegExp]>([
+    ["a stimulus of 100,000 characters", { stimulus: "s".repeat(100_000) }, /"stimulus" is longer than 5000 characters/],
+    ["5,000 options", { options: Array.from({ length: 5_000 }, (_, i) => `o${i}`) }, /"options" has more than 200 entries/],
+    ["an answer of 100,000 characters", { answers: ["a".repeat(100_000)] }, /"answers" is longer than 5000 characters/],
+    ["an explanation that is a number", { explanation: 42 }, /"explanation": Bilingual text must be a string/],
+    ["a Tamil instruction of 100,000 characters", { instruction: { fr: "Lisez.", ta: "த".repeat(100_000) } }, /"instruction" is longer than 5000 characters/],
+  ])("refuses %s when it is read, as a content error naming the item", (_, extra, message) => {
+    const exercise = new Exercise({ id: "x", kind: "choice", ...extra });
+    const read = () => [exercise.stimulus, exercise.options, exercise.answers, exercise.explanation, exercise.instruction];
+    expect(read).toThrow(CoursePackFormatError);
+    expect(read).toThrow(message);
+    expect(read).toThrow(/Exercise x/);
   });
 
   it("counts accents only when the key holds true", () => {

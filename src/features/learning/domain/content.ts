@@ -4,6 +4,7 @@
 // at decode.
 
 import { Bilingual } from "../../../core/i18n/localized-string";
+import { contentLimits } from "./content-limits";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -26,7 +27,19 @@ export const defaultSkill = "Compréhension";
 /** Sentences seen this many times across the pack's explanations are boilerplate. */
 const genericThreshold = 10;
 
-export class CoursePackFormatError extends Error {
+/**
+ * A course file (the pack, the exam bank, the diagnostic) that cannot be used as it is. Screens
+ * tell it apart from a storage failure: the learner's progress is intact, and only the screen that
+ * met the fault says so while the rest of the app goes on.
+ */
+export class CourseContentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "CourseContentError";
+  }
+}
+
+export class CoursePackFormatError extends CourseContentError {
   constructor(message: string) {
     super(message);
     this.name = "CoursePackFormatError";
@@ -43,37 +56,61 @@ function describe(value: unknown): string {
   return Array.isArray(value) ? "an array" : `a ${typeof value}`;
 }
 
+function boundedText(value: string, key: string, owner: string): string {
+  if (value.length > contentLimits.text) throw new CoursePackFormatError(`${owner} "${key}" is longer than ${contentLimits.text} characters (${value.length})`);
+  return value;
+}
+
+function boundedList<T>(value: T[], key: string, owner: string, limit: number): T[] {
+  if (value.length > limit) throw new CoursePackFormatError(`${owner} "${key}" has more than ${limit} entries (${value.length})`);
+  return value;
+}
+
 function requiredString(json: JsonObject, key: string, owner: string): string {
   const value = json[key];
   if (typeof value !== "string") throw new CoursePackFormatError(`${owner} "${key}" must be a string, got ${describe(value)}`);
-  return value;
+  return boundedText(value, key, owner);
 }
 
 function optionalString(json: JsonObject, key: string, owner: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "string") throw new CoursePackFormatError(`${owner} "${key}" must be a string, got ${describe(value)}`);
-  return value;
+  return boundedText(value, key, owner);
 }
 
-function requiredArray(json: JsonObject, key: string, owner: string): unknown[] {
+function requiredArray(json: JsonObject, key: string, owner: string, limit: number = contentLimits.list): unknown[] {
   const value = json[key];
   if (!Array.isArray(value)) throw new CoursePackFormatError(`${owner} "${key}" must be an array, got ${describe(value)}`);
-  return value;
+  return boundedList(value, key, owner, limit);
 }
 
-function optionalArray(json: JsonObject, key: string, owner: string): unknown[] {
+function optionalArray(json: JsonObject, key: string, owner: string, limit: number = contentLimits.list): unknown[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new CoursePackFormatError(`${owner} "${key}" must be an array, got ${describe(value)}`);
-  return value;
+  return boundedList(value, key, owner, limit);
 }
 
 function stringList(items: unknown[], key: string, owner: string): string[] {
   for (const item of items) {
     if (typeof item !== "string") throw new CoursePackFormatError(`${owner} "${key}" must hold strings, got ${describe(item)}`);
+    boundedText(item, key, owner);
   }
   return items as string[];
+}
+
+/** A course text in either of its forms, as a content error when it is of another type or too long. */
+function bilingual(value: unknown, key: string, owner: string): Bilingual {
+  let text: Bilingual;
+  try {
+    text = Bilingual.fromJson(value);
+  } catch (error) {
+    throw new CoursePackFormatError(`${owner} "${key}": ${(error as Error).message}`);
+  }
+  boundedText(text.fr, key, owner);
+  boundedText(text.ta, key, owner);
+  return text;
 }
 
 function objectList(items: unknown[], key: string, owner: string): JsonObject[] {
@@ -99,15 +136,15 @@ export class CourseSection {
   }
 
   get title(): Bilingual {
-    return Bilingual.fromJson(this.json.title);
+    return bilingual(this.json.title, "title", "Section");
   }
 
   get body(): Bilingual {
-    return Bilingual.fromJson(this.json.body);
+    return bilingual(this.json.body, "body", "Section");
   }
 
   get examples(): Bilingual[] {
-    return optionalArray(this.json, "examples", "Section").map((value) => Bilingual.fromJson(value));
+    return optionalArray(this.json, "examples", "Section").map((value) => bilingual(value, "examples", "Section"));
   }
 
   get audioTa(): string | null {
@@ -172,7 +209,7 @@ export class DialogueTurn {
   }
 
   get prompt(): Bilingual {
-    return Bilingual.fromJson(this.json.prompt);
+    return bilingual(this.json.prompt, "prompt", "Dialogue turn");
   }
 
   get choices(): string[] {
@@ -218,11 +255,11 @@ export class Exercise {
   }
 
   get instruction(): Bilingual {
-    return Bilingual.fromJson(this.json.instruction);
+    return bilingual(this.json.instruction, "instruction", this.owner);
   }
 
   get explanation(): Bilingual {
-    return Bilingual.fromJson(this.json.explanation);
+    return bilingual(this.json.explanation, "explanation", this.owner);
   }
 
   get stimulus(): string {
@@ -325,7 +362,7 @@ export class Lesson {
   }
 
   get title(): Bilingual {
-    return Bilingual.fromJson(this.json.title);
+    return bilingual(this.json.title, "title", this.owner);
   }
 
   get level(): string {
@@ -343,11 +380,11 @@ export class Lesson {
   }
 
   get objective(): Bilingual {
-    return Bilingual.fromJson(this.json.objective);
+    return bilingual(this.json.objective, "objective", this.owner);
   }
 
   get recap(): Bilingual {
-    return Bilingual.fromJson(this.json.recap);
+    return bilingual(this.json.recap, "recap", this.owner);
   }
 
   get course(): CourseSection[] {
@@ -389,7 +426,7 @@ export class ModuleInfo {
   }
 
   get title(): Bilingual {
-    return Bilingual.fromJson(this.json.title);
+    return bilingual(this.json.title, "title", ownerOf("Module", this.json));
   }
 
   get icon(): string {
@@ -447,7 +484,7 @@ export class CoursePack {
     if (!isJsonObject(root)) throw new CoursePackFormatError(`Course pack must be a JSON object, got ${describe(root)}`);
     const version = requiredString(root, "version", "Course pack");
 
-    const lessonValues = requiredArray(root, "lessons", "Course pack");
+    const lessonValues = requiredArray(root, "lessons", "Course pack", contentLimits.collection);
     const lessons: Lesson[] = new Array(lessonValues.length);
     const lessonIndex = new Map<string, number>();
     for (let i = 0; i < lessonValues.length; i++) {
@@ -455,11 +492,12 @@ export class CoursePack {
       if (!isJsonObject(json)) throw new CoursePackFormatError(`Lesson at ${i} must be an object, got ${describe(json)}`);
       const id = json.id;
       if (typeof id !== "string") throw new CoursePackFormatError(`Lesson at ${i} "id" must be a string, got ${describe(id)}`);
+      boundedText(id, "id", `Lesson at ${i}`);
       lessons[i] = new Lesson(json);
       lessonIndex.set(id, i);
     }
 
-    const moduleValues = optionalArray(root, "modules", "Course pack");
+    const moduleValues = optionalArray(root, "modules", "Course pack", contentLimits.collection);
     const modules: ModuleInfo[] = new Array(moduleValues.length);
     const moduleIndex = new Map<string, ModuleInfo>();
     for (let i = 0; i < moduleValues.length; i++) {
@@ -476,6 +514,9 @@ export class CoursePack {
     const references = root.references;
     if (references !== undefined && references !== null && !isJsonObject(references)) {
       throw new CoursePackFormatError(`Course pack "references" must be an object, got ${describe(references)}`);
+    }
+    if (isJsonObject(references)) {
+      for (const [tab, rows] of Object.entries(references)) if (Array.isArray(rows)) boundedList(rows, tab, "Course pack references", contentLimits.collection);
     }
     return new CoursePack(version, lessons, modules, references ?? {}, lessonIndex, moduleIndex);
   }
@@ -529,9 +570,15 @@ export class CoursePack {
       };
       for (const lesson of this.lessons) {
         for (const item of [...objectsOf(lesson.json.exercises), ...objectsOf(lesson.json.assessment)]) {
-          const explanation = Bilingual.fromJson(item.explanation);
-          count(explanation.fr);
-          count(explanation.ta);
+          // A malformed explanation is reported by the screen that shows its own item.
+          let text: Bilingual;
+          try {
+            text = new Exercise(item).explanation;
+          } catch {
+            continue;
+          }
+          count(text.fr);
+          count(text.ta);
         }
       }
       const generic = new Set<string>();

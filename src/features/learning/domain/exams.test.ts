@@ -65,6 +65,27 @@ describe("ExamBank.decode", () => {
   ])("rejects a bank with %s", (_, json) => {
     expect(() => ExamBank.decode(JSON.stringify(json))).toThrow(ExamBankFormatError);
   });
+
+  it.each<[string, JsonObject, RegExp]>([
+    ["negative minutes", { A1: -30 }, /"minutes" of A1 must be an integer from 1 to 240, got -30/],
+    ["zero minutes", { A1: 0 }, /from 1 to 240, got 0/],
+    ["minutes beyond four hours", { A1: 241 }, /from 1 to 240, got 241/],
+    ["a huge number of minutes", { A1: 1e12 }, /from 1 to 240/],
+  ])("refuses %s with the range in the message", (_, minutes, message) => {
+    expect(() => ExamBank.decode(JSON.stringify({ version: "v", items: [], minutes }))).toThrow(message);
+  });
+
+  it.each([1, 240])("accepts %s minutes", (minutes) => {
+    expect(ExamBank.decode(JSON.stringify({ version: "v", items: [], minutes: { A1: minutes } })).minutesOf("A1")).toBe(minutes);
+  });
+
+  it.each<[string, JsonObject, RegExp]>([
+    ["a family text of 100,000 characters", { version: "v", minutes: {}, items: [examItem("CO1", 1, { family: "f".repeat(100_000) })] }, /"family" is longer than 5000 characters/],
+    ["a version of 100,000 characters", { version: "v".repeat(100_000), minutes: {}, items: [] }, /"version" must be a string of at most 5000 characters/],
+    ["25,000 items", { version: "v", minutes: {}, items: Array.from({ length: 25_000 }, () => ({})) }, /"items" has more than 20000 entries \(25000\)/],
+  ])("refuses %s", (_, json, message) => {
+    expect(() => ExamBank.decode(JSON.stringify(json))).toThrow(message);
+  });
 });
 
 describe("draw", () => {

@@ -5,7 +5,8 @@
 
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { type AttemptScore, grade, normalizeAnswer, scoreAttempt } from "./grading";
-import { Exercise, ExerciseKind, isJsonObject, type JsonObject } from "./content";
+import { CourseContentError, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "./content";
+import { contentLimits, integerIn } from "./content-limits";
 
 export const ExamSkill = { listening: "CO", reading: "CE", speaking: "EO", writing: "EE" } as const;
 export type ExamSkill = (typeof ExamSkill)[keyof typeof ExamSkill];
@@ -32,7 +33,7 @@ const similarityThreshold = 0.82;
 /** Texts of this many distinct words or fewer are only reserved when they match exactly. */
 const shortTextWords = 7;
 
-export class ExamBankFormatError extends Error {
+export class ExamBankFormatError extends CourseContentError {
   constructor(message: string) {
     super(message);
     this.name = "ExamBankFormatError";
@@ -55,10 +56,13 @@ function validItem(value: unknown, index: number, seen: Set<string>): JsonObject
   if (!isJsonObject(value)) throw new ExamBankFormatError(`Exam item at ${index} must be an object`);
   const id = value.id;
   if (typeof id !== "string") throw new ExamBankFormatError(`Exam item at ${index} "id" must be a string`);
+  if (id.length > contentLimits.text) throw new ExamBankFormatError(`Exam item at ${index} "id" is longer than ${contentLimits.text} characters`);
   if (seen.has(id)) throw new ExamBankFormatError(`Exam item ${id} appears twice`);
   seen.add(id);
   for (const key of ["level", "family", "lesson_id", "kind"]) {
-    if (typeof value[key] !== "string") throw new ExamBankFormatError(`Exam item ${id} "${key}" must be a string`);
+    const text = value[key];
+    if (typeof text !== "string") throw new ExamBankFormatError(`Exam item ${id} "${key}" must be a string`);
+    if (text.length > contentLimits.text) throw new ExamBankFormatError(`Exam item ${id} "${key}" is longer than ${contentLimits.text} characters`);
   }
   const skill = value.examSkill;
   if (typeof skill !== "string" || !(skill in examBlueprint)) throw new ExamBankFormatError(`Exam item ${id} has an unknown "examSkill"`);
@@ -114,12 +118,14 @@ export class ExamBank {
     }
     if (!isJsonObject(root)) throw new ExamBankFormatError("Exam bank must be a JSON object");
     const version = root.version;
-    if (typeof version !== "string") throw new ExamBankFormatError('Exam bank "version" must be a string');
+    if (typeof version !== "string" || version.length > contentLimits.text) throw new ExamBankFormatError(`Exam bank "version" must be a string of at most ${contentLimits.text} characters`);
     if (!Array.isArray(root.items)) throw new ExamBankFormatError('Exam bank "items" must be an array');
+    if (root.items.length > contentLimits.collection) throw new ExamBankFormatError(`Exam bank "items" has more than ${contentLimits.collection} entries (${root.items.length})`);
     const minutes = root.minutes;
     if (!isJsonObject(minutes)) throw new ExamBankFormatError('Exam bank "minutes" must be an object');
+    const { min, max } = contentLimits.examMinutes;
     for (const [level, value] of Object.entries(minutes)) {
-      if (!Number.isInteger(value)) throw new ExamBankFormatError(`Exam bank "minutes" of ${level} must be an integer`);
+      if (!integerIn(value, contentLimits.examMinutes)) throw new ExamBankFormatError(`Exam bank "minutes" of ${level} must be an integer from ${min} to ${max}, got ${typeof value === "number" ? value : typeof value}`);
     }
     const seen = new Set<string>();
     const items = root.items.map((value, index) => new Exercise(validItem(value, index, seen)));

@@ -185,6 +185,19 @@ describe("CoursePage practice", () => {
     expect((await setup.attempts()).length).toBe(1);
   });
 
+  it("says the course content is at fault, not a save, when the practice holds an exercise of an unknown kind, and the lesson goes on", async () => {
+    const packJson = testPackJson();
+    ((packJson.lessons as JsonObject[])[0].exercises as JsonObject[])[0].kind = "hologram";
+    const setup = await learningContainer({ packJson });
+    await openCourse(setup, "l0-bonjour", { stepKey: "practice" });
+    await press("lesson-main");
+    expect(screen.getByTestId("lesson-error").textContent).toBe("Ce contenu du cours ne peut pas s’afficher. Vos progrès sont intacts.");
+    expect(screen.queryByTestId("page-session")).toBeNull();
+    expect(await setup.attempts()).toEqual([]);
+    await press("step-example");
+    expect(shownStep()).toBe("example");
+  });
+
   it("goes to the summary once the practice is completed", async () => {
     const setup = await learningContainer();
     const router = await openCourse(setup, "l0-bonjour", { stepKey: "practice" });

@@ -318,6 +318,16 @@ describe("typed answers", () => {
     expect(last()).toEqual({ text: "Merci" });
   });
 
+  it.each([sampleItems.write, sampleItems.compose])("limits the written answer of a $json.kind item to 2,000 characters", (item) => {
+    const { last } = show(item);
+    const field = screen.getByTestId("answer-field") as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(2_000);
+    // A value set past the field's own limit (a script, an input method) is cut all the same.
+    fireEvent.change(field, { target: { value: "a".repeat(2_000_000) } });
+    expect(last().text).toBe("a".repeat(2_000));
+    expect(field.value).toHaveLength(2_000);
+  });
+
   it("keeps a checked answer as it is, readable but not editable", () => {
     const { entries } = show(sampleItems.write, { response: { text: "Mercy", checked: true, correct: false }, locked: true });
     const field = screen.getByTestId("answer-field") as HTMLTextAreaElement;

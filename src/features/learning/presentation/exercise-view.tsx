@@ -20,6 +20,7 @@ import { ListenButton } from "./audio-widgets";
 import { kindIcon } from "./catalog-ui";
 import { TextRole } from "../../../core/i18n/text-rules";
 import { DialogueBlock } from "./exercise-view/dialogue-block";
+import { clipAnswer, maxAnswerLength } from "../domain/answer-limit";
 import { AnswerMark, markInk } from "./exercise-view/answer-mark";
 import {
   integerList,
@@ -195,12 +196,13 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
             maxRows={kind === ExerciseKind.compose ? 10 : undefined}
             onChange={(event) => {
               if (locked) return;
-              setText(event.target.value);
-              answer(event.target.value);
+              const value = clipAnswer(event.target.value);
+              setText(value);
+              answer(value);
             }}
             // Read-only rather than disabled once checked: the learner reads their answer against the
             // verdict, so it keeps the ink of body text instead of the pale grey of a disabled field.
-            slotProps={{ htmlInput: { "data-testid": "answer-field", lang: "fr", readOnly: locked, "aria-readonly": locked, style: { ...styles.bodyLarge, fontSize: rem(18) } } }}
+            slotProps={{ htmlInput: { "data-testid": "answer-field", lang: "fr", maxLength: maxAnswerLength, readOnly: locked, "aria-readonly": locked, style: { ...styles.bodyLarge, fontSize: rem(18) } } }}
             sx={{
               bgcolor: kolamColors.white,
               ...(verdict === Mark.none ? {} : { "& .MuiOutlinedInput-notchedOutline": { borderColor: `${markInk[verdict]} !important`, borderWidth: 2 } }),

@@ -10,11 +10,13 @@ import type { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { cryptoSecureRandom, type LearningRepository } from "../data/learning-repository";
+import { withClippedText } from "../domain/answer-limit";
 import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
 import { examRule, type ExamBank, type ExamSkill } from "../domain/exams";
 import { grade, responseCompleted, scoreAttempt, type AttemptScore } from "../domain/grading";
 import { FeedbackKind, feedbackNarration, usefulFrench } from "./feedback-panel";
 import { itemNarration, resultNarration } from "./narration";
+import { contentFaultText, isContentFault } from "./content-fault";
 import { shortExplanation } from "./session-explanation";
 import { ScreenController } from "../../../core/util/screen-controller";
 
@@ -46,6 +48,11 @@ export const SessionText = {
   loadFailed: "Chargement impossible. Réessayez.",
 } as const;
 
+/** The user-timing mark set when a checked answer is stored (read by the benchmark). */
+export const answerStoredMark = "answer-stored";
+/** A quiet write that lasts longer than this shows the saving status. */
+const slowSaveMs = 120;
+
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 const seedBound = 2 ** 31;
@@ -61,10 +68,14 @@ export class SessionController extends ScreenController {
   saveError: string | null = null;
   pendingSaves = 0;
   busy = false;
+  /** A check is being stored: its verdict waits for the write. */
+  checking = false;
   authorized = false;
   blocked = false;
   loadError = false;
   private saveChain: Promise<void> = Promise.resolve();
+  /** The item whose check could not be stored, so that the save error's retry checks it again. */
+  private uncheckedAfterFailure: string | null = null;
   private started = false;
 
   constructor(deps: SessionDeps) {
@@ -108,8 +119,14 @@ export class SessionController extends ScreenController {
   get score(): JsonObject {
     return isJsonObject(this.data.score) ? this.data.score : (scoreAttempt(this.questions, this.responses) as unknown as JsonObject);
   }
+  /** Empty when the item's explanation is malformed: the verdict is said and shown without it. */
   shortExplanation(item: Exercise): Bilingual {
-    return shortExplanation(this.deps.pack, item);
+    try {
+      return shortExplanation(this.deps.pack, item);
+    } catch (error) {
+      if (isContentFault(error)) return Bilingual.empty;
+      throw error;
+    }
   }
 
   // ---- rebuilds ------------------------------------------------------------------------------
@@ -189,23 +206,47 @@ export class SessionController extends ScreenController {
 
   persist(): void {
     this.data.lastActivityAt = this.deps.clock().toISOString();
-    this.pendingSaves++;
-    this.rebuild();
     const snapshot = copy(this.data);
     const { repository, profileId } = this.deps;
+    void this.queue(() => repository.write(profileId, String(snapshot.id), "attempt", snapshot));
+  }
+
+  /**
+   * Runs `write` after every write queued before it; `stored` runs once it has gone through, before
+   * the screen is rebuilt. Resolves whether it went through; a failure shows the save error.
+   */
+  private queue(write: () => Promise<void>, { stored, quiet = false }: { stored?: () => void; quiet?: boolean } = {}): Promise<boolean> {
+    this.pendingSaves++;
+    // A quiet write does not rebuild the screen before it is sent: a rebuild would hold the main
+    // thread, and with it every round trip of the write. The saving status shows only if it lasts.
+    const slow = quiet ? setTimeout(() => this.rebuild(), slowSaveMs) : undefined;
+    if (!quiet) this.rebuild();
+    let done = false;
     this.saveChain = this.saveChain.then(async () => {
       let failed = false;
       try {
-        await repository.write(profileId, String(snapshot.id), "attempt", snapshot);
+        await write();
       } catch {
         failed = true;
       }
+      clearTimeout(slow);
+      done = !failed;
       if (!this.mounted) return;
-      if (!failed && this.saveError !== null) this.saveError = null;
+      if (!failed) {
+        this.saveError = null;
+        stored?.();
+      }
       this.pendingSaves--;
       if (failed) this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
       this.rebuild();
     });
+    return this.saveChain.then(() => done);
+  }
+
+  /** The save error's retry: a check that could not be stored is checked again, any other write is repeated. */
+  retrySave(): void {
+    if (this.uncheckedAfterFailure === this.question.id) void this.check();
+    else this.persist();
   }
 
   /** Resolves once every write queued so far has ended, well or not. */
@@ -216,10 +257,13 @@ export class SessionController extends ScreenController {
   // ---- answering -----------------------------------------------------------------------------
 
   change(newEntry: JsonObject): void {
+    // A check being stored has fixed the answer it grades.
+    if (this.checking) return;
     const item = this.question;
     const before = objectOr(this.responses[item.id]);
     const newlySelfReviewed = newEntry.selfReviewed === true && before.selfReviewed !== true;
-    this.data.responses = { ...this.responses, [item.id]: copy(newEntry) };
+    // Cut here too: the field's own limit does not hold for every way a value gets in.
+    this.data.responses = { ...this.responses, [item.id]: copy(withClippedText(newEntry)) };
     this.rebuild();
     this.persist();
     if (this.practice && item.selfAssessed && newlySelfReviewed) {
@@ -227,8 +271,13 @@ export class SessionController extends ScreenController {
     }
   }
 
+  /**
+   * Grades the answer and stores the checked attempt with the lesson's error entry in one write; the
+   * verdict is shown only once that write has gone through, so a closed page never loses a verdict
+   * it showed. When the write fails, the item stays unchecked and the save error offers the retry.
+   */
   async check(): Promise<void> {
-    if (!this.practice || this.busy) return;
+    if (!this.practice || this.busy || this.checking) return;
     const item = this.question;
     const entry = this.entryOf(item);
     if (entry.checked === true) return;
@@ -239,24 +288,39 @@ export class SessionController extends ScreenController {
     if (entry.firstCorrect === undefined || entry.firstCorrect === null) entry.firstCorrect = result.correct;
     entry.correct = result.correct;
     entry.accentWarning = result.accentWarning;
-    this.change(entry);
+    const checked: JsonObject = { ...this.data, responses: { ...this.responses, [item.id]: entry }, lastActivityAt: this.deps.clock().toISOString() };
+    const snapshot = copy(checked);
+    const { repository, profileId } = this.deps;
+    this.checking = true;
+    this.uncheckedAfterFailure = null;
+    const stored = await this.queue(
+      () => repository.storeCheck(profileId, snapshot, { lessonId: item.lessonId, exercise: item, text, correct: result.correct }),
+      {
+        quiet: true,
+        stored: () => {
+          globalThis.performance?.mark?.(answerStoredMark);
+          this.data.responses = { ...this.responses, [item.id]: entry };
+          this.data.lastActivityAt = checked.lastActivityAt;
+        },
+      },
+    );
+    this.checking = false;
+    if (!this.mounted) return;
+    if (!stored) {
+      this.uncheckedAfterFailure = item.id;
+      return;
+    }
     const mode = this.deps.mode();
     this.narrate(
       `session:${this.attemptId}:${item.id}:check:${retryOf(entry)}`,
       feedbackNarration(mode, this.shortExplanation(item), usefulFrench(item), result.correct ? FeedbackKind.correct : FeedbackKind.wrong),
     );
-    try {
-      await this.deps.repository.recordAnswer(this.deps.profileId, item.lessonId, item, text, result.correct);
-    } catch {
-      // The answer itself is in the attempt; only the lesson's error history missed it.
-      if (this.mounted) this.deps.snack(tr(this.deps.mode(), SessionText.saveFailed));
-    }
   }
 
   // ---- moving --------------------------------------------------------------------------------
 
   async next(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.checking) return;
     this.deps.narrator.cancel();
     if (this.cursor + 1 < this.questions.length) {
       this.data.cursor = this.cursor + 1;
@@ -271,7 +335,7 @@ export class SessionController extends ScreenController {
   }
 
   previous(): void {
-    if (this.busy || this.cursor < 1) return;
+    if (this.busy || this.checking || this.cursor < 1) return;
     this.deps.narrator.cancel();
     this.data.cursor = this.cursor - 1;
     this.rebuild();
@@ -381,12 +445,14 @@ export class SessionController extends ScreenController {
     try {
       completed = await this.deps.repository.finishAttempt(this.deps.profileId, this.data);
       await this.finishLesson();
-    } catch {
+    } catch (error) {
       // The attempt stays active on screen; the message's retry writes it again, and the last
-      // button completes it anew.
+      // button completes it anew. An item the score cannot read is the course file's fault: no
+      // write would mend it, so it is said once and nothing is offered to retry.
       if (!this.mounted) return;
       this.busy = false;
-      this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
+      if (isContentFault(error)) this.deps.snack(tr(this.deps.mode(), contentFaultText));
+      else this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
       this.rebuild();
       return;
     }

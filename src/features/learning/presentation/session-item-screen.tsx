@@ -10,6 +10,8 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BottomActionBar, ContentFrame, SoftProgressBar, ThickButton } from "../../../core/widgets/sb-ui";
 import { responseCompleted } from "../domain/grading";
 import { AudioBar, AudioMenuButton } from "./audio-widgets";
+import { ScreenErrorBoundary } from "../../../core/widgets/screen-error-boundary";
+import { ContentFaultNote } from "./content-fault-note";
 import { SessionItemBody } from "./session-item-body";
 import { retryOf, type SessionController } from "./session-controller";
 import { SessionTopBar } from "./session-top-bar";
@@ -80,11 +82,13 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
         <ContentFrame>
           <Stack spacing={2} sx={{ alignItems: "stretch" }}>
             {saveError !== null ? (
-              <Button color="error" onClick={() => controller.persist()} sx={{ minHeight: 48, textAlign: "start" }} data-testid="session-save-retry">
+              <Button color="error" onClick={() => controller.retrySave()} sx={{ minHeight: 48, textAlign: "start" }} data-testid="session-save-retry">
                 {saveError}
               </Button>
             ) : null}
-            <SessionItemBody key={`${item.id}-${retryOf(entry)}`} controller={controller} item={item} entry={entry} />
+            <ScreenErrorBoundary resetKey={`${item.id}:${retryOf(entry)}:${checked}`} fallback={() => <ContentFaultNote />}>
+              <SessionItemBody key={`${item.id}-${retryOf(entry)}`} controller={controller} item={item} entry={entry} />
+            </ScreenErrorBoundary>
             {controller.replaceable && (entry.readingAssisted === true || entry.audioUnavailable === true) ? (
               <Button
                 variant="outlined"

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SeededRandom } from "../../../core/util/seeded-random";
-import type { JsonObject } from "../domain/content";
+import { Exercise, type JsonObject } from "../domain/content";
 import { button, ex, press, profileId, sessionShown, setup, typeAnswer } from "./testing/session-harness";
 
 afterEach(() => {
@@ -148,11 +148,11 @@ describe("the queue of writes", () => {
 
   it("does not complete the attempt while a write has failed", async () => {
     const { open, practice, repo, stored } = await setup();
-    const attempt = await practice([ex("e-write")]);
+    const attempt = await practice([ex("e-speak")]);
     await open(attempt);
-    await typeAnswer("café");
-    vi.spyOn(repo, "write").mockRejectedValueOnce(new Error("disk full"));
-    await press("check-answer");
+    vi.spyOn(repo, "write").mockRejectedValue(new Error("disk full"));
+    fireEvent.click(screen.getByTestId("performed"));
+    await press("self-reviewed");
     expect(screen.getByTestId("session-save-retry")).toBeTruthy();
     const finishAttempt = vi.spyOn(repo, "finishAttempt");
     await press("next-question");
@@ -175,6 +175,91 @@ describe("the queue of writes", () => {
     await waitFor(() => expect(sessionShown()).toBe(false));
     expect((await stored(attempt.id)).status).toBe("abandoned");
     expect(finishPractice).not.toHaveBeenCalled();
+  });
+});
+
+describe("a checked answer", () => {
+  it("shows its verdict only once the attempt and the lesson's error entry are stored, in one write", async () => {
+    const { open, practice, repo, stored } = await setup();
+    const attempt = await practice([ex("e-choice")]);
+    await open(attempt);
+    await press("option:Bonsoir");
+    const storeCheck = repo.storeCheck.bind(repo);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = vi.spyOn(repo, "write");
+    vi.spyOn(repo, "storeCheck").mockImplementation(async (...args) => {
+      await held;
+      return storeCheck(...args);
+    });
+    await press("check-answer");
+    expect(screen.queryByTestId("feedback-panel")).toBeNull();
+    expect(((await stored(attempt.id)).responses as JsonObject)["e-choice"]).not.toHaveProperty("checked");
+    // A second tap while the write is on its way grades nothing twice.
+    await press("check-answer");
+
+    release();
+    await waitFor(() => expect(screen.getByTestId("feedback-panel")).toBeTruthy());
+    expect(screen.getByText("Pas tout à fait")).toBeTruthy();
+    expect(repo.storeCheck).toHaveBeenCalledTimes(1);
+    expect(write).not.toHaveBeenCalled();
+    expect(((await stored(attempt.id)).responses as JsonObject)["e-choice"]).toMatchObject({ checked: true, correct: false });
+    expect(((await stored("lesson:l0-bonjour")).errors as JsonObject)["e-choice"]).toMatchObject({ response: "Bonsoir" });
+  });
+
+  it("shows the save error and no verdict when the store fails, and the verdict once the retry stores it", async () => {
+    const { open, practice, repo, stored } = await setup();
+    const attempt = await practice([ex("e-choice")]);
+    await open(attempt);
+    await press("option:Bonsoir");
+    vi.spyOn(repo, "storeCheck").mockRejectedValueOnce(new Error("disk full"));
+    await press("check-answer");
+    expect(screen.queryByTestId("feedback-panel")).toBeNull();
+    expect(screen.queryByTestId("next-question")).toBeNull();
+    expect(button("session-save-retry").textContent).toBe("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.");
+    expect(((await stored(attempt.id)).responses as JsonObject)["e-choice"]).not.toHaveProperty("checked");
+    expect((await stored("lesson:l0-bonjour")).errors).toBeUndefined();
+    await press("session-back");
+    expect(sessionShown()).toBe(true);
+
+    await press("session-save-retry");
+    expect(screen.queryByTestId("session-save-retry")).toBeNull();
+    expect(screen.getByText("Pas tout à fait")).toBeTruthy();
+    expect(((await stored(attempt.id)).responses as JsonObject)["e-choice"]).toMatchObject({ checked: true, firstCorrect: false });
+    expect(((await stored("lesson:l0-bonjour")).errors as JsonObject)["e-choice"]).toMatchObject({ response: "Bonsoir" });
+  });
+});
+
+describe("a written answer", () => {
+  it("is stored, checked and kept in the lesson's errors at 2,000 characters at most", async () => {
+    const { open, practice, stored } = await setup();
+    const attempt = await practice([ex("e-write")]);
+    await open(attempt);
+    await typeAnswer("x".repeat(2_000_000));
+    expect((((await stored(attempt.id)).responses as JsonObject)["e-write"] as JsonObject).text).toHaveLength(2_000);
+    await press("check-answer");
+    const entry = ((await stored(attempt.id)).responses as JsonObject)["e-write"] as JsonObject;
+    expect([(entry.text as string).length, (entry.firstText as string).length, entry.checked]).toEqual([2_000, 2_000, true]);
+    expect(((((await stored("lesson:l0-bonjour")).errors as JsonObject)["e-write"] as JsonObject).response as string).length).toBe(2_000);
+  });
+});
+
+describe("a malformed course item", () => {
+  it("shows the content message in place of an item whose explanation cannot be read, and the session goes on", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { open, practice, stored } = await setup();
+    const broken = new Exercise({ ...ex("e-choice")!.json, explanation: 42 });
+    const attempt = await practice([broken, ex("e-write")]);
+    await open(attempt);
+    await press("option:Bonjour");
+    await press("check-answer");
+    expect(screen.getByTestId("content-fault").textContent).toBe("Ce contenu du cours ne peut pas s’afficher. Vos progrès sont intacts.");
+    expect(screen.getByTestId("page-session")).toBeTruthy();
+    expect(screen.queryByTestId("session-save-retry")).toBeNull();
+    expect(((await stored(attempt.id)).responses as JsonObject)["e-choice"]).toMatchObject({ checked: true, correct: true });
+    await press("next-question");
+    expect(screen.getByTestId("session-position").textContent).toBe("2 / 2");
+    expect(screen.queryByTestId("content-fault")).toBeNull();
   });
 });
 

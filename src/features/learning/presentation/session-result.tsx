@@ -10,6 +10,8 @@ import { BottomActionBar, BrandLogo, ContentFrame, InfoNote, SectionTitle, SoftP
 import { isJsonObject, type CoursePack, type JsonObject, type Lesson } from "../domain/content";
 import { examRule } from "../domain/exams";
 import { AudioBar, AudioMenuButton } from "./audio-widgets";
+import { ScreenErrorBoundary } from "../../../core/widgets/screen-error-boundary";
+import { ContentFaultNote } from "./content-fault-note";
 import { SessionCorrectionTile } from "./session-correction-tile";
 import type { SessionController } from "./session-controller";
 import { SessionTopBar } from "./session-top-bar";
@@ -152,7 +154,9 @@ export function SessionResult({ controller, pack, fromCourse, onBack, onHome, on
             <Box>
               <SectionTitle title={tr("Corrections")} />
               {controller.questions.map((item) => (
-                <SessionCorrectionTile key={item.id} attemptId={controller.attemptId} pack={pack} item={item} entry={controller.entryOf(item)} onOpenCourse={onOpenCourse} />
+                <ScreenErrorBoundary key={item.id} fallback={() => <ContentFaultNote />}>
+                  <SessionCorrectionTile attemptId={controller.attemptId} pack={pack} item={item} entry={controller.entryOf(item)} onOpenCourse={onOpenCourse} />
+                </ScreenErrorBoundary>
               ))}
             </Box>
             <AudioBar />

@@ -118,7 +118,8 @@ describe("WelcomeFlow", () => {
     await typePin("2468");
     await screen.findByTestId("page-home");
     const profile = (await repo.getProfile("p-7"))!;
-    expect([profile.name, profile.avatar, profile.supportMode, profile.pinHash]).toEqual(["Mani", "🐘", "bi", PinHasher.hash("2468")]);
+    expect([profile.name, profile.avatar, profile.supportMode]).toEqual(["Mani", "🐘", "bi"]);
+    expect([await PinHasher.verify("2468", profile.pinHash!), await PinHasher.verify("1357", profile.pinHash!)]).toEqual([true, false]);
     expect(await repo.count()).toBe(1);
   });
 
@@ -133,6 +134,17 @@ describe("WelcomeFlow", () => {
     press("welcome-back");
     await waitFor(async () => expect((await draftOf(repo)).step).toBe(1));
     expect(step()).toBe(WelcomeStep.accompaniment);
+  });
+
+  it("keeps hidden characters out of the pseudonym and refuses one too long to store, with its message", async () => {
+    await setup("/bienvenue", encodeDraft({ step: WelcomeStep.identity, mode: SupportMode.french, name: "", avatar: "🌺", profileId: "p-3" }));
+    const field = await screen.findByTestId("pseudo-field");
+    fireEvent.change(field, { target: { value: "Ka\u202Evya\u0000" } });
+    expect((field as HTMLInputElement).value).toBe("Kavya");
+    fireEvent.change(field, { target: { value: "👨‍👩‍👧‍👦".repeat(12) } });
+    press("welcome-continue");
+    expect(await screen.findByText("Ce pseudo est trop long pour être enregistré. Raccourcissez-le.")).toBeTruthy();
+    expect(step()).toBe(WelcomeStep.identity);
   });
 
   it("offers a way back from the greeting only when adding a further learner, and that way leads to the list", async () => {

@@ -2,6 +2,7 @@ import { Stack, TextField, Typography } from "@mui/material";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { AvatarPicker, type AvatarChoice } from "../../profiles";
+import { stripHidden } from "../../../core/util/profile-name";
 import { perceivedLength, pseudoMaxLength } from "./welcome-rules";
 
 export type WelcomeIdentityProps = {
@@ -33,8 +34,10 @@ export function WelcomeIdentity({ name, avatar, error, onName, onNameDone, onAva
       <TextField
         value={name}
         onChange={(event) => {
-          // The field refuses a character past the limit instead of cutting what is there.
-          if (perceivedLength(event.target.value) <= pseudoMaxLength) onName(event.target.value);
+          // The field refuses a character past the limit instead of cutting what is there; hidden
+          // characters (controls, bidirectional overrides) never get in.
+          const typed = stripHidden(event.target.value);
+          if (perceivedLength(typed) <= pseudoMaxLength) onName(typed);
         }}
         onBlur={onNameDone}
         onKeyDown={(event) => {

@@ -15,6 +15,10 @@ describe("pseudonym check", () => {
     ["🦚".repeat(20), null],
     ["கா".repeat(20), null],
     ["கா".repeat(21), "20 caractères au maximum."],
+    // Within twenty visible characters, beyond what storage keeps: refused here, not at the save.
+    ["👨‍👩‍👧‍👦".repeat(12), "Ce pseudo est trop long pour être enregistré. Raccourcissez-le."],
+    [`e${"\u0301".repeat(100)}`, "Ce pseudo est trop long pour être enregistré. Raccourcissez-le."],
+    ["\u202E\u2066", "Saisissez un pseudo."],
   ])("%j → %s", (typed, error) => {
     expect(pseudoError(typed)).toBe(error);
   });

@@ -3,30 +3,22 @@
 import type { AudioClip } from "../../../core/audio/audio-types";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tamilOf } from "../../../core/i18n/ui-strings";
+import { nameLimits, nameProblem, visibleLength } from "../../../core/util/profile-name";
 import { WelcomeStep } from "./welcome-draft";
 
-export const pseudoMaxLength = 20;
+export const pseudoMaxLength = nameLimits.visible;
 
 export const accompanimentHeadingTa = "எந்த மொழியில் உதவி வேண்டும்?";
 export const accompanimentHeadingFr = "Dans quelle langue voulez-vous être accompagné ?";
 export const identityNarration = "Choisissez un pseudo et une image.";
 export const pinInstruction = "Le code PIN reste sur cet appareil. Il empêche une autre personne d’ouvrir votre profil. Il n’est pas obligatoire.";
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** Characters as the learner sees them: an emoji or a Tamil letter with its vowel sign is one. */
-export function perceivedLength(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
-  return count;
-}
+export const perceivedLength = visibleLength;
 
-/** The French error of a typed pseudonym, or null when it can be used. */
+/** The French error of a typed pseudonym, or null when it can be used: the rule storage applies too. */
 export function pseudoError(typed: string): string | null {
-  const name = typed.trim();
-  if (name === "") return "Saisissez un pseudo.";
-  if (perceivedLength(name) > pseudoMaxLength) return "20 caractères au maximum.";
-  return null;
+  return nameProblem(typed);
 }
 
 /** A French interface text read in the flow's mode, with its Tamil when the table has one. */

@@ -45,6 +45,28 @@ describe("DiagnosticCatalog.fromJson", () => {
     expect(() => DiagnosticCatalog.fromJson(json)).toThrow(DiagnosticFormatError);
   });
 
+  it.each<[string, unknown]>([
+    ["a perDomain of a billion, which the selection would loop over", 1e9],
+    ["a perDomain of zero, which selects nothing", 0],
+    ["a negative perDomain", -3],
+    ["a perDomain beyond ten", 11],
+  ])("refuses %s, naming the range", (_, perDomain) => {
+    expect(() => DiagnosticCatalog.fromJson({ perDomain })).toThrow('Diagnostic "perDomain" must be an integer from 1 to 10');
+  });
+
+  it.each([1, 10])("accepts a perDomain of %s", (perDomain) => {
+    expect(DiagnosticCatalog.fromJson({ perDomain }).perDomain).toBe(perDomain);
+  });
+
+  it.each<[string, JsonObject, RegExp]>([
+    ["a pool of 25,000 items", { pools: { A1: { Lecture: Array.from({ length: 25_000 }, () => ({})) } } }, /pool A1\/Lecture has more than 20000 items/],
+    ["a level with 300 domains", { pools: { A1: Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`d${i}`, []])) } }, /pools of A1 have more than 200 domains/],
+    ["a version of 100,000 characters", { version: "v".repeat(100_000) }, /"version" must be a string of at most 5000 characters/],
+    ["a reserved id of 100,000 characters", { reserved: ["r".repeat(100_000)] }, /"reserved" must be a list of at most 20000 strings/],
+  ])("refuses %s", (_, json, message) => {
+    expect(() => DiagnosticCatalog.fromJson(json)).toThrow(message);
+  });
+
   it("tells which levels have pools, empty or null lists counting as none", () => {
     const catalog = DiagnosticCatalog.fromJson({ pools: { A1: { Lecture: null }, A2: {} }, banks: { A2: null } });
     expect([catalog.hasPools("A1"), catalog.hasPools("A2"), catalog.hasPools("B1")]).toEqual([true, false, false]);

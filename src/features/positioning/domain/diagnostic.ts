@@ -3,7 +3,8 @@
 // finished attempt into a starting point, lessons and modules to review, and modules known.
 // Attempts stored before the rule version existed keep being evaluated by their original rule.
 
-import { Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning";
+import { CourseContentError, Exercise, isJsonObject, type CoursePack, type JsonObject } from "../../learning";
+import { contentLimits, integerIn } from "../../learning";
 import type { ExamBank } from "../../learning";
 import { grade } from "../../learning";
 import { isOptionalLesson, type Level, levels } from "../../learning";
@@ -25,7 +26,7 @@ export const diagnosticLoadFailedMessage = "Chargement impossible. Réessayez.";
 const successor: Readonly<Record<string, string>> = { "0": "A1", A1: "A2", A2: "B1", B1: "B2", B2: "B2" };
 const predecessor: Readonly<Record<string, string>> = { A1: "0", A2: "A1", B1: "A2", B2: "B1" };
 
-export class DiagnosticFormatError extends Error {
+export class DiagnosticFormatError extends CourseContentError {
   constructor(message: string) {
     super(message);
     this.name = "DiagnosticFormatError";
@@ -33,7 +34,7 @@ export class DiagnosticFormatError extends Error {
 }
 
 /** A level whose pools and bank leave no item to ask (all reserved, or none written). */
-export class NoDiagnosticItemsError extends Error {
+export class NoDiagnosticItemsError extends CourseContentError {
   readonly level: string;
   readonly screenMessage = diagnosticLoadFailedMessage;
 
@@ -63,14 +64,15 @@ function optional<T>(map: JsonObject, key: string, check: (value: unknown) => va
   return value;
 }
 
-const isString = (value: unknown): value is string => typeof value === "string";
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isString = (value: unknown): value is string => typeof value === "string" && value.length <= contentLimits.text;
+const isPerDomain = (value: unknown): value is number => integerIn(value, contentLimits.perDomain);
 const isObject = (value: unknown): value is JsonObject => isJsonObject(value);
-const isStringList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isString);
+const isStringList = (value: unknown): value is string[] => Array.isArray(value) && value.length <= contentLimits.collection && value.every(isString);
 
 function itemsOf(value: unknown, where: string): Exercise[] {
   if (value === null) return [];
   if (!Array.isArray(value)) throw new DiagnosticFormatError(`Diagnostic ${where} must be an array of items`);
+  if (value.length > contentLimits.collection) throw new DiagnosticFormatError(`Diagnostic ${where} has more than ${contentLimits.collection} items (${value.length})`);
   return value.map((item, i) => {
     if (!isJsonObject(item)) throw new DiagnosticFormatError(`Diagnostic ${where} item ${i} must be an object`);
     return new Exercise({ ...item });
@@ -102,15 +104,18 @@ export class DiagnosticCatalog {
     const pools = new Map<string, ReadonlyMap<string, Items>>();
     for (const [level, domains] of Object.entries(optional(map, "pools", isObject, {}, "an object"))) {
       if (!isJsonObject(domains)) throw new DiagnosticFormatError(`Diagnostic pools of ${level} must be an object`);
+      // Every domain is a series of the attempt: their number is bounded like any list of an item.
+      const count = Object.keys(domains).length;
+      if (count > contentLimits.list) throw new DiagnosticFormatError(`Diagnostic pools of ${level} have more than ${contentLimits.list} domains (${count})`);
       pools.set(level, new Map(Object.entries(domains).map(([domain, value]) => [domain, itemsOf(value, `pool ${level}/${domain}`)])));
     }
     return new DiagnosticCatalog({
-      bankVersion: optional(map, "version", isString, defaultDiagnosticVersion, "a string"),
-      ruleVersion: optional(map, "ruleVersion", isString, defaultDiagnosticVersion, "a string"),
+      bankVersion: optional(map, "version", isString, defaultDiagnosticVersion, `a string of at most ${contentLimits.text} characters`),
+      ruleVersion: optional(map, "ruleVersion", isString, defaultDiagnosticVersion, `a string of at most ${contentLimits.text} characters`),
       banks,
       pools,
-      reservedIds: new Set(optional(map, "reserved", isStringList, [], "a list of strings")),
-      perDomain: optional(map, "perDomain", isInteger, defaultPerDomain, "an integer"),
+      reservedIds: new Set(optional(map, "reserved", isStringList, [], `a list of at most ${contentLimits.collection} strings`)),
+      perDomain: optional(map, "perDomain", isPerDomain, defaultPerDomain, `an integer from ${contentLimits.perDomain.min} to ${contentLimits.perDomain.max}`),
       examBank: null,
     });
   }

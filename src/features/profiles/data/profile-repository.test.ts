@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Profile, Stream } from "../../../core/db/database";
 import { openTestDatabase } from "../../../core/db/testing";
-import { KeepPin, MaxProfilesReachedException, ProfileRepository, RemovePin, SetPin } from "./profile-repository";
+import { PinHasher } from "../../../core/util/pin-hasher";
+import { KeepPin, MaxProfilesReachedException, pinRetryAt, pinWaitSeconds, ProfileRepository, RemovePin, SetPin } from "./profile-repository";
 
 function clock(start = Date.parse("2026-05-01T10:00:00Z")) {
   let t = start;
@@ -69,10 +70,12 @@ describe("ProfileRepository", () => {
     expect([q.supportMode, q.uiLanguage]).toEqual([given === "bi" ? "fr" : "bi", "fr"]);
   });
 
-  it("keeps, removes and sets the PIN; the hash is lower-case hex SHA-256 of the digits", async () => {
+  it("keeps, removes and sets the PIN; the hash is salted PBKDF2-SHA-256, another salt for each PIN", async () => {
     const { repo } = await setup();
     const p = await repo.createProfile("A", "🦚", "1234");
-    expect(p.pinHash).toBe("03ac674216f3e15c761ee1a5e255f067953623c8b388b4459e13f978d7c846f4");
+    const twin = await repo.createProfile("T", "🦚", "1234");
+    expect(p.pinHash).toMatch(/^pbkdf2-sha256\$600000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(twin.pinHash).not.toBe(p.pinHash);
     expect(await repo.verifyPin(p, "1234")).toBe(true);
     expect(await repo.verifyPin(p, "4321")).toBe(false);
 
@@ -155,3 +158,77 @@ describe("ProfileRepository", () => {
     list.stop();
   });
 });
+
+describe("wrong PINs", () => {
+  it.each([
+    [0, 0],
+    [4, 0],
+    [5, 30],
+    [6, 60],
+    [7, 120],
+    [8, 240],
+    [9, 480],
+    [10, 900],
+    [40, 900],
+  ])("after %i in a row the wait is %i s", (failures, seconds) => {
+    expect(pinWaitSeconds(failures)).toBe(seconds);
+  });
+
+  it("counts them per profile, makes the learner wait after the fifth with a doubling wait, and a correct PIN clears them", async () => {
+    const { db, repo, time } = await setup();
+    const p = await repo.createProfile("A", "🦚", "2468");
+    const other = await repo.createProfile("B", "🦚", "1357");
+    for (let i = 1; i <= 4; i++) expect(await repo.enterPin(p.id, "0000")).toEqual({ kind: "wrong", failures: i, retryAt: null });
+    expect(await repo.enterPin(p.id, "0000")).toEqual({ kind: "wrong", failures: 5, retryAt: new Date(time.now().getTime() + 30_000) });
+    // While it waits even the right PIN is not looked at, and nothing more is counted.
+    time.advance(29);
+    expect(await repo.enterPin(p.id, "2468")).toEqual({ kind: "waiting", retryAt: new Date(time.now().getTime() + 1_000) });
+    expect((await repo.getProfile(p.id))!.pinFailures).toBe(5);
+    // The count outlives the screen and the repository: it is in the database.
+    const reopened = new ProfileRepository(db, () => "x", time.now);
+    expect((await reopened.enterPin(p.id, "2468")).kind).toBe("waiting");
+    expect((await repo.getProfile(other.id))!.pinFailures).toBe(0);
+
+    time.advance(1);
+    expect(await repo.enterPin(p.id, "1111")).toEqual({ kind: "wrong", failures: 6, retryAt: new Date(time.now().getTime() + 60_000) });
+    time.advance(60);
+    expect(await repo.enterPin(p.id, "2468")).toEqual({ kind: "unlocked" });
+    const cleared = (await repo.getProfile(p.id))!;
+    expect([cleared.pinFailures, cleared.pinFailedAt]).toEqual([0, null]);
+    expect(await repo.enterPin(p.id, "0000")).toEqual({ kind: "wrong", failures: 1, retryAt: null });
+  });
+
+  it("never waits longer than the wait itself when the clock was set back", async () => {
+    const { db, repo, time } = await setup();
+    const p = await repo.createProfile("A", "🦚", "2468");
+    await db.updateProfile(p.id, { pinFailures: 5, pinFailedAt: new Date(time.now().getTime() + 3_600_000) });
+    expect(pinRetryAt((await repo.getProfile(p.id))!, time.now())).toEqual(new Date(time.now().getTime() + 30_000));
+  });
+
+  it("starts a new or removed PIN with no wrong tries counted", async () => {
+    const { db, repo, time } = await setup();
+    const p = await repo.createProfile("A", "🦚", "2468");
+    for (const change of [new SetPin("1357"), new RemovePin()]) {
+      await db.updateProfile(p.id, { pinFailures: 7, pinFailedAt: time.now() });
+      await repo.updateProfile(p.id, "A", "🦚", change);
+      expect((await repo.getProfile(p.id))!.pinFailures).toBe(0);
+    }
+  });
+});
+
+describe("a PIN kept in the unsalted form of older versions", () => {
+  it("is accepted once, then stored again salted; a wrong PIN leaves it as it was", async () => {
+    const { db, repo } = await setup();
+    const p = await repo.createProfile("A", "🦚", null);
+    const legacy = PinHasher.legacyHash("2468");
+    await db.updateProfile(p.id, { pinHash: legacy });
+    expect((await repo.enterPin(p.id, "1111")).kind).toBe("wrong");
+    expect((await repo.getProfile(p.id))!.pinHash).toBe(legacy);
+    expect(await repo.enterPin(p.id, "2468")).toEqual({ kind: "unlocked" });
+    const upgraded = (await repo.getProfile(p.id))!;
+    expect(upgraded.pinHash).toMatch(/^pbkdf2-sha256\$600000\$/);
+    expect(await repo.verifyPin(upgraded, "2468")).toBe(true);
+    expect(await repo.verifyPin(upgraded, "1111")).toBe(false);
+  });
+});
+

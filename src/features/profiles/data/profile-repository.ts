@@ -2,8 +2,9 @@
 // is active, their preferences and the unfinished onboarding form.
 
 import { sql } from "kysely";
-import { AppStateData, Profile, type AppDatabase, type ProfilesCompanion, type Stream } from "../../../core/db/database";
+import { AppStateData, encodeDateTime, Profile, type AppDatabase, type ProfilesCompanion, type Stream } from "../../../core/db/database";
 import { PinHasher } from "../../../core/util/pin-hasher";
+import { cleanName } from "../../../core/util/profile-name";
 
 export const maxProfiles = 6;
 const activeProfileKey = "active_profile_id";
@@ -18,6 +19,32 @@ export class MaxProfilesReachedException extends Error {
     return `MaxProfilesReachedException: limit is ${maxProfiles}`;
   }
 }
+
+/** Wrong PINs allowed before the first wait, the first wait, and the longest. */
+export const pinWaitRule = { freeTries: 5, firstWaitSeconds: 30, longestWaitSeconds: 15 * 60 } as const;
+
+/** The wait after `failures` wrong PINs in a row: none up to the fifth, then 30 s doubling up to 15 minutes. */
+export function pinWaitSeconds(failures: number): number {
+  const { freeTries, firstWaitSeconds, longestWaitSeconds } = pinWaitRule;
+  if (failures < freeTries) return 0;
+  return Math.min(firstWaitSeconds * 2 ** Math.min(failures - freeTries, 16), longestWaitSeconds);
+}
+
+/** When the profile may be tried again, or null when it may be now. */
+export function pinRetryAt(profile: Profile, now: Date): Date | null {
+  const wait = pinWaitSeconds(profile.pinFailures) * 1000;
+  if (wait === 0 || profile.pinFailedAt === null) return null;
+  // A clock set back never makes the wait longer than its own length.
+  const end = Math.min(profile.pinFailedAt.getTime() + wait, now.getTime() + wait);
+  return end > now.getTime() ? new Date(end) : null;
+}
+
+/** What the PIN screen is told about a typed PIN. */
+export type PinEntry =
+  | { kind: "unlocked" }
+  | { kind: "wrong"; failures: number; retryAt: Date | null }
+  | { kind: "waiting"; retryAt: Date }
+  | { kind: "missing" };
 
 export class KeepPin {
   readonly kind = "keep" as const;
@@ -113,11 +140,12 @@ export class ProfileRepository {
     if ((await this.count()) >= maxProfiles) throw new MaxProfilesReachedException();
     const now = this.now();
     const mode = normalizeSupportMode(options.supportMode ?? "ta");
+    const pinHash = pin === null || pin === undefined ? null : await PinHasher.hash(pin);
     return this.db.insertProfile({
       id: options.id ?? this.newId(),
-      name: name.trim(),
+      name: cleanName(name).trim(),
       avatar,
-      pinHash: pin === null || pin === undefined ? null : PinHasher.hash(pin),
+      pinHash,
       supportMode: mode,
       uiLanguage: uiLanguageForMode(mode),
       autoplay: true,
@@ -129,9 +157,11 @@ export class ProfileRepository {
   }
 
   async updateProfile(id: string, name: string, avatar: string, pin: PinChange): Promise<void> {
-    const companion: ProfilesCompanion = { name: name.trim(), avatar, updatedAt: this.now() };
+    const companion: ProfilesCompanion = { name: cleanName(name).trim(), avatar, updatedAt: this.now() };
+    // A new or removed PIN starts without any wrong tries counted against it.
+    if (pin.kind !== "keep") Object.assign(companion, { pinFailures: 0, pinFailedAt: null });
     if (pin.kind === "remove") companion.pinHash = null;
-    if (pin.kind === "set") companion.pinHash = PinHasher.hash(pin.pin);
+    if (pin.kind === "set") companion.pinHash = await PinHasher.hash(pin.pin);
     await this.db.updateProfile(id, companion);
   }
 
@@ -154,8 +184,38 @@ export class ProfileRepository {
     if ((await this.getActiveProfileId()) === id) await this.clearActiveProfile();
   }
 
+  /** Whether the PIN opens the profile; counts nothing (see `enterPin`). */
   async verifyPin(profile: Profile, pin: string): Promise<boolean> {
     return profile.pinHash === null ? true : PinHasher.verify(pin, profile.pinHash);
+  }
+
+  /**
+   * A PIN typed on the PIN screen. While the profile waits after wrong tries, nothing is checked.
+   * A wrong PIN is counted and stamped; a correct one clears the count and, when the PIN is kept
+   * in an older or weaker form, stores it again in the current one.
+   */
+  async enterPin(id: string, pin: string): Promise<PinEntry> {
+    const profile = await this.getProfile(id);
+    if (profile === null) return { kind: "missing" };
+    if (profile.pinHash === null) return { kind: "unlocked" };
+    const waitEnd = pinRetryAt(profile, this.now());
+    if (waitEnd !== null) return { kind: "waiting", retryAt: waitEnd };
+    if (await PinHasher.verify(pin, profile.pinHash)) {
+      const companion: ProfilesCompanion = { pinFailures: 0, pinFailedAt: null };
+      if (PinHasher.needsRehash(profile.pinHash)) companion.pinHash = await PinHasher.hash(pin);
+      await this.db.updateProfile(id, companion);
+      return { kind: "unlocked" };
+    }
+    const failedAt = this.now();
+    // Counted in the database itself, so that two quick entries both count.
+    await this.db.kysely
+      .updateTable("profiles")
+      .set((eb) => ({ pin_failures: eb("pin_failures", "+", 1), pin_failed_at: encodeDateTime(failedAt) }))
+      .where("id", "=", id)
+      .execute();
+    const counted = await this.getProfile(id);
+    if (counted === null) return { kind: "missing" };
+    return { kind: "wrong", failures: counted.pinFailures, retryAt: pinRetryAt(counted, failedAt) };
   }
 
   readOnboardingDraft(): Promise<string | null> {

@@ -1,18 +1,24 @@
-// Unlocks a PIN-protected profile. Wrong PINs are counted for this visit only: three in a row send
-// the learner back to the list, and coming back gives three new tries.
+// Unlocks a PIN-protected profile. Three wrong PINs in a row on one visit send the learner back to
+// the list. Every wrong PIN is also counted in the profile itself: after the fifth in a row the
+// screen makes the learner wait (30 s, doubling up to 15 minutes) with a countdown instead of the
+// pad, whatever the visits and reloads in between; a correct PIN clears the count.
 
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Stack, Toolbar, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { clockProvider } from "../../../core/container";
 import { profileGateProvider } from "../../../core/router/profile-gate";
 import { profileRepositoryProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTr } from "../../../core/i18n/use-ui-strings";
+import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { PageBody } from "../../../core/widgets/page-body";
+import { pinRetryAt } from "../data/profile-repository";
 import { PinPad } from "../widgets/pin-pad";
+import { pinWaitMessage, secondsUntil } from "./pin-wait";
 import { ProfileAvatar } from "./profile-avatar";
 import { useLocalized } from "./use-localized";
 
@@ -33,8 +39,26 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
   const [failures, setFailures] = useState(0);
   const [wrong, setWrong] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [checkingShown, setCheckingShown] = useState(false);
+  const clock = useAtomValue(clockProvider);
+  const [retryAt, setRetryAt] = useState<Date | null>(null);
+  const [now, setNow] = useState(() => clock());
   const checking = useRef(false);
   const shown = useRef(true);
+  const waitLeft = secondsUntil(retryAt, now);
+
+  // The countdown of a wait, once a second until it is over; then the pad comes back.
+  useEffect(() => {
+    if (retryAt === null) return;
+    const tick = () => {
+      const current = clock();
+      setNow(current);
+      if (current.getTime() >= retryAt.getTime()) setRetryAt(null);
+    };
+    tick();
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [retryAt, clock]);
 
   const unlock = useCallback(async () => {
     gate.unlock(id);
@@ -59,7 +83,10 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
         if (!shown.current) return;
         if (found === null) void navigate("/profiles", { replace: true });
         else if (found.pinHash === null) void unlock();
-        else setProfile(found);
+        else {
+          setRetryAt(pinRetryAt(found, clock()));
+          setProfile(found);
+        }
       },
       () => {
         if (shown.current) void navigate("/profiles", { replace: true });
@@ -73,14 +100,22 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
   }, []);
 
   const onCompleted = async (pin: string) => {
-    if (profile === null || checking.current) return;
+    if (profile === null || checking.current || waitLeft > 0) return;
     checking.current = true;
+    setCheckingShown(true);
     try {
-      if (await repository.verifyPin(profile, pin)) {
-        if (shown.current) await unlock();
+      const entry = await repository.enterPin(id, pin);
+      if (!shown.current) return;
+      if (entry.kind === "unlocked") {
+        await unlock();
         return;
       }
-      if (!shown.current) return;
+      if (entry.kind === "missing") {
+        void navigate("/profiles", { replace: true });
+        return;
+      }
+      setRetryAt(entry.retryAt);
+      if (entry.kind === "waiting") return;
       const count = failures + 1;
       setFailures(count);
       setWrong(true);
@@ -91,6 +126,7 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
       if (shown.current) setFailed(true);
     } finally {
       checking.current = false;
+      if (shown.current) setCheckingShown(false);
     }
   };
 
@@ -116,7 +152,14 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
               {profile.name}
             </Typography>
             <Typography variant="bodyLarge">{l(instruction)}</Typography>
-            <PinPad onCompleted={(pin) => void onCompleted(pin)} errorText={errorText} />
+            {waitLeft > 0 ? (
+              <Typography variant="bodyLarge" role="timer" data-testid="pin-wait" sx={{ color: kolamColors.error, maxWidth: 320 }}>
+                {l(pinWaitMessage(waitLeft))}
+              </Typography>
+            ) : (
+              <PinPad onCompleted={(pin) => void onCompleted(pin)} errorText={errorText} />
+            )}
+            {checkingShown ? <CircularProgress size={24} aria-label={t("Chargement")} data-testid="pin-checking" /> : null}
           </Stack>
         </PageBody>
       )}

@@ -4,6 +4,7 @@ import { Provider } from "jotai";
 import { createBrowserRouter, RouterProvider, useLocation } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { createAppContainer } from "../../../app/providers";
+import { databaseProvider } from "../../../core/container";
 import { profileGateProvider } from "../../../core/router/profile-gate";
 import { profileRepositoryProvider } from "../data/providers";
 import type { Stream } from "../../../core/db/database";
@@ -60,8 +61,10 @@ async function open(path: string, learners: Learner[], { mode = SupportMode.fren
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const typePin = async (pin: string) => {
   for (const digit of pin) fireEvent.click(screen.getByTestId(`pin-key-${digit}`));
-  // The pad reports once the last dot has been drawn.
+  // The pad reports once the last dot has been drawn; the slow hash of the PIN is then checked.
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await settle();
+  await waitFor(() => expect(screen.queryByTestId("pin-checking")).toBeNull(), { timeout: 5_000 });
   await settle();
 };
 
@@ -180,6 +183,34 @@ describe("PIN entry", () => {
   });
 
   it.each([
+    { mode: SupportMode.french, text: "Trop de codes PIN incorrects. Réessayez dans 30 s." },
+    { mode: SupportMode.tamil, text: "பலமுறை தவறான PIN குறியீடு உள்ளிடப்பட்டது. 30 வினாடி கழித்து மீண்டும் முயலுங்கள்." },
+  ])("after a fifth wrong PIN in a row, even over several visits, shows the wait instead of the pad ($mode)", async ({ mode, text }) => {
+    const { store, profiles } = await open("/pin/:0", [{ name: "Ilan", pin: "2468" }], { mode });
+    const db = store.get(databaseProvider);
+    // Four wrong PINs typed on earlier visits.
+    await db.updateProfile(profiles[0].id, { pinFailures: 4, pinFailedAt: new Date() });
+    await screen.findByTestId("pin-pad");
+    await typePin("1111");
+    expect(screen.getByTestId("pin-wait").textContent).toBe(text);
+    expect(screen.queryByTestId("pin-pad")).toBeNull();
+    expect((await store.get(profileRepositoryProvider).getProfile(profiles[0].id))!.pinFailures).toBe(5);
+  });
+
+  it("shows a wait still running when the screen opens, then the pad once it is over; a correct PIN clears the count", async () => {
+    const { store, profiles, router, repository } = await open("/profiles", [{ name: "Ilan", pin: "2468" }]);
+    const db = store.get(databaseProvider);
+    // The fifth wrong PIN was 28 s ago: 2 s are left.
+    await db.updateProfile(profiles[0].id, { pinFailures: 5, pinFailedAt: new Date(Date.now() - 28_000) });
+    await act(() => router.navigate(`/pin/${profiles[0].id}`));
+    expect((await screen.findByTestId("pin-wait")).textContent).toMatch(/^Trop de codes PIN incorrects\. Réessayez dans [123] s\.$/);
+    expect(await screen.findByTestId("pin-pad", {}, { timeout: 4_000 })).toBeTruthy();
+    await typePin("2468");
+    expect(await screen.findByTestId("page-home")).toBeTruthy();
+    expect((await repository.getProfile(profiles[0].id))!.pinFailures).toBe(0);
+  });
+
+  it.each([
     { next: "own edit page", page: "page-profile-edit", activeChanges: false },
     { next: "another profile's edit page", page: "page-home", activeChanges: true },
     { next: "/home", page: "page-home", activeChanges: true },
@@ -204,7 +235,7 @@ describe("PIN entry", () => {
   });
 
   it.each([
-    ["the PIN check", "verifyPin", false],
+    ["the PIN check", "enterPin", false],
     ["storing the learner as active", "setActiveProfile", true],
   ] as const)("says so when the device's storage fails %s, and stays on the pad with every try left", async (_, method, unlocked) => {
     const { repository, gate, profiles, path } = await open("/pin/:0", [{ name: "Ilan", pin: "2468" }]);

@@ -54,6 +54,9 @@ describe("ProfileForm", () => {
 
   it.each([
     { name: "   ", pin: null, confirm: null, field: "profile-name", error: "Saisissez un pseudo." },
+    // Twelve visible characters, 84 code points: within the form's count, beyond what storage keeps.
+    { name: "👨‍👩‍👧‍👦".repeat(12), pin: null, confirm: null, field: "profile-name", error: "Ce pseudo est trop long pour être enregistré. Raccourcissez-le." },
+    { name: `e${"\u0301".repeat(100)}`, pin: null, confirm: null, field: "profile-name", error: "Ce pseudo est trop long pour être enregistré. Raccourcissez-le." },
     { name: "Kavya", pin: "12", confirm: "12", field: "pin-field", error: "Code à 4 chiffres" },
     { name: "Kavya", pin: "1234", confirm: "5678", field: "pin-confirm-field", error: "Les deux codes sont différents. Recommencez." },
   ])("refuses to save with $error under $field", async ({ name, pin, confirm, field, error }) => {
@@ -102,7 +105,9 @@ describe("ProfileForm", () => {
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     const [created] = await repository.getProfiles();
     expect(onSaved).toHaveBeenCalledWith(created.id);
-    expect([created.name, created.avatar, created.pinHash]).toEqual(["Meena", "🌺", PinHasher.hash("4321")]);
+    expect([created.name, created.avatar]).toEqual(["Meena", "🌺"]);
+    expect(created.pinHash).toMatch(/^pbkdf2-sha256\$/);
+    expect([await PinHasher.verify("4321", created.pinHash!), await PinHasher.verify("1234", created.pinHash!)]).toEqual([true, false]);
   });
 
   it.each([
@@ -116,6 +121,15 @@ describe("ProfileForm", () => {
     await setup();
     type("profile-name", typed);
     expect((screen.getByTestId("profile-name") as HTMLInputElement).value).toBe(kept);
+  });
+
+  it("keeps control characters and bidirectional overrides out of the name, in the field and in storage", async () => {
+    const { repository, profile, onSaved } = await setup();
+    type("profile-name", "\u2066Ila\u202En\u0007\u2069");
+    expect((screen.getByTestId("profile-name") as HTMLInputElement).value).toBe("Ilan");
+    await save();
+    expect(onSaved).toHaveBeenCalledWith(profile!.id);
+    expect((await repository.getProfile(profile!.id))?.name).toBe("Ilan");
   });
 
   it("keeps names to 20 characters and PIN fields to four digits", async () => {

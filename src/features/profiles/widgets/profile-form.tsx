@@ -10,6 +10,7 @@ import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { clipVisible, nameLimits, nameProblem, stripHidden } from "../../../core/util/profile-name";
 import { InfoNote } from "../../../core/widgets/info-note";
 import { ThickButton } from "../../../core/widgets/thick-button";
 import { KeepPin, RemovePin, SetPin, type PinChange } from "../data/profile-repository";
@@ -19,24 +20,8 @@ import { kAvatarChoices } from "./avatar-picker";
 
 export type PinAction = "keep" | "set" | "remove";
 
-export const maxNameLength = 20;
+export const maxNameLength = nameLimits.visible;
 const pinLength = 4;
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/**
- * The name cut to the limit counted as the learner sees characters: a Tamil letter with its vowel
- * sign, or an emoji, is one, and is never split (the welcome flow counts the same way).
- */
-function clipName(text: string): string {
-  let clipped = "";
-  let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (++count > maxNameLength) break;
-    clipped += segment;
-  }
-  return clipped;
-}
 
 const pinHeading = new LocalizedString("PIN குறியீடு", "Code PIN");
 const pinFieldLabel = new LocalizedString("4 இலக்க குறியீடு", "Code à 4 chiffres");
@@ -86,8 +71,13 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
   const editing = profile !== null;
   const hasPin = profile?.pinHash != null;
 
+  const nameProblemText = (typed: string) => {
+    const problem = nameProblem(typed);
+    return problem === null ? null : t(problem);
+  };
+
   const validate = (): Errors => ({
-    name: name.trim() === "" ? t("Saisissez un pseudo.") : null,
+    name: nameProblemText(name),
     pin: action === "set" && !new RegExp(`^\\d{${pinLength}}$`).test(pin) ? l(pinFieldLabel) : null,
     confirm: action === "set" && confirm !== pin ? t("Les deux codes sont différents. Recommencez.") : null,
   });
@@ -118,7 +108,9 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
   };
 
   const onName = (event: ChangeEvent<HTMLInputElement>) => {
-    setName(clipName(event.target.value));
+    // Cut as the learner sees characters, never inside a Tamil letter or an emoji; hidden
+    // characters (controls, bidirectional overrides) never get in.
+    setName(clipVisible(stripHidden(event.target.value)));
     setErrors((current) => ({ ...current, name: null }));
   };
   const onDigits = (set: (value: string) => void, field: "pin" | "confirm") => (event: ChangeEvent<HTMLInputElement>) => {

@@ -16,6 +16,7 @@ import { useAudioService, useNarrator } from "../audio-widgets";
 import { startLevelExam } from "../exam-actions";
 import { type LearningActionContext, startErrorReview } from "../learning-actions";
 import { screen } from "../../../../core/router/screen-registry";
+import { faultMessage } from "../content-fault";
 import { activePracticeOf, firstUnseenReading, mirroredRecord, readingProgress, stepFlow } from "./course-page-model";
 import { stepNarration, stepNarrationKey } from "./step-narration";
 
@@ -161,8 +162,9 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       const stored = await repository.read(profileId, String(attempt.id));
       if (!shown.current) return;
       if (stored.status === "completed") await go(summaryIndex);
-    } catch {
-      if (shown.current) update({ busy: false, message: CoursePageText.saveFailed });
+    } catch (error) {
+      // An exercise the practice cannot use is the course file's fault, not a failed save.
+      if (shown.current) update({ busy: false, message: faultMessage(error, CoursePageText.saveFailed) });
     }
   }, [update, audio, repository, profileId, lesson, steps, practiceIndex, actions, pack, refresh, go, summaryIndex]);
 

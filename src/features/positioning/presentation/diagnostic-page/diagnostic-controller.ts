@@ -7,6 +7,7 @@ import type { AudioService } from "../../../../core/audio/audio-service";
 import type { Narrator } from "../../../../core/audio/narrator";
 import type { SupportMode } from "../../../../core/i18n/support-mode";
 import { RecordKind, type LearningRepository } from "../../../learning";
+import { withClippedText } from "../../../learning";
 import { type CoursePack, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "../../../learning";
 import { itemNarration } from "../../../learning";
 import { evaluateDiagnostic } from "../../domain/diagnostic";
@@ -118,7 +119,7 @@ export class DiagnosticController extends ScreenController {
 
   change(response: JsonObject): void {
     if (this.busy) return;
-    this.data.responses = { ...this.responses, [this.item.id]: copy(response) };
+    this.data.responses = { ...this.responses, [this.item.id]: copy(withClippedText(response)) };
     this.rebuild();
     void this.save();
   }

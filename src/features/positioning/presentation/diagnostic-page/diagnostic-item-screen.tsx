@@ -9,6 +9,8 @@ import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { BottomActionBar, ContentFrame, SoftProgressBar, StepNavigationButtons, ThickButton } from "../../../../core/widgets/sb-ui";
 import { AudioMenuButton } from "../../../learning";
 import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
+import { ScreenErrorBoundary } from "../../../../core/widgets/screen-error-boundary";
+import { ContentFaultNote } from "../../../learning";
 import { ExerciseView } from "../../../learning";
 import { bringIntoView } from "../../../../core/widgets/bring-into-view";
 import { type DiagnosticController, DiagnosticText } from "./diagnostic-controller";
@@ -67,7 +69,10 @@ export function DiagnosticItemScreen({ controller, scrollRef }: DiagnosticItemSc
             <Typography variant="labelLarge" sx={{ color: kolamColors.muted, overflowWrap: "anywhere" }} data-testid="diagnostic-domain">
               {`${t("Diagnostic")} ${controller.level} · ${t(domain)}`}
             </Typography>
-            <ExerciseView key={item.id} exercise={item} response={response} onChanged={busy ? () => undefined : (entry) => controller.change(entry)} locked={false} practice={false} />
+            {/* An item the file describes wrongly says so; "Je ne sais pas" still moves on. */}
+            <ScreenErrorBoundary resetKey={item.id} fallback={() => <ContentFaultNote />}>
+              <ExerciseView key={item.id} exercise={item} response={response} onChanged={busy ? () => undefined : (entry) => controller.change(entry)} locked={false} practice={false} />
+            </ScreenErrorBoundary>
             <Stack direction="row" sx={{ flexWrap: "wrap", gap: "8px" }}>
               <Button
                 variant="outlined"
