@@ -8,7 +8,7 @@ import { fillTemplate } from "../../../core/i18n/template";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { activeDayCount, type CalendarDay, type CalendarWeek } from "../domain/study-days";
-import { dayFormat, TemplateText, visuallyHidden } from "./progress-text";
+import { axisFontSize, dayFormat, TemplateText, visuallyHidden } from "./progress-text";
 
 function mark(day: CalendarDay) {
   if (day.active) return { backgroundColor: kolamColors.teal, border: `2px solid ${kolamColors.teal}` };
@@ -76,13 +76,15 @@ export function ActivityCalendar({ calendar }: { calendar: readonly CalendarWeek
       {first !== undefined && last !== undefined ? (
         <Typography variant="bodySmall" sx={{ color: kolamColors.muted, marginBottom: "8px" }}>{`${short(first)} – ${short(last)}`}</Typography>
       ) : null}
-      <Box aria-hidden="true" sx={{ display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", gap: "6px", maxWidth: 340, marginBottom: "12px" }}>
-        {(calendar[0]?.days ?? []).map((day) => (
-          <Typography key={day.day} variant="labelMedium" component="span" sx={{ textAlign: "center", color: kolamColors.muted }}>
-            {narrow(day.day)}
-          </Typography>
-        ))}
-        {calendar.flatMap((week) => week.days.map((day) => <DayMark key={day.day} day={day} />))}
+      <Box aria-hidden="true" sx={{ containerType: "inline-size", maxWidth: 340, marginBottom: "12px" }}>
+        <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", gap: "6px" }}>
+          {(calendar[0]?.days ?? []).map((day) => (
+            <Typography key={day.day} variant="labelMedium" component="span" sx={{ textAlign: "center", color: kolamColors.muted, fontSize: axisFontSize }}>
+              {narrow(day.day)}
+            </Typography>
+          ))}
+          {calendar.flatMap((week) => week.days.map((day) => <DayMark key={day.day} day={day} />))}
+        </Box>
       </Box>
       <Stack direction="row" sx={{ flexWrap: "wrap", columnGap: "20px", rowGap: "6px" }} aria-hidden="true">
         <Legend label={t("Jour d’activité")} />

@@ -13,7 +13,7 @@ export function ProgressSection({ title, children, ...rest }: ProgressSectionPro
       component="section"
       aria-labelledby={id}
       data-testid={rest["data-testid"]}
-      sx={{ backgroundColor: kolamColors.white, border: `1px solid ${kolamColors.line}`, borderRadius: "16px", padding: "16px", marginBottom: "16px" }}
+      sx={{ backgroundColor: kolamColors.white, border: `1px solid ${kolamColors.line}`, borderRadius: "16px", padding: { xs: "12px", sm: "16px" }, marginBottom: "16px" }}
     >
       <Box id={id} sx={{ marginBottom: "12px" }}>
         <TemplateText french={title} variant="titleLarge" component="h2" />

@@ -21,6 +21,12 @@ export const visuallyHidden = {
   whiteSpace: "nowrap",
 } as const;
 
+/**
+ * The letters and numbers along a chart's axis grow with the text size until they would run into
+ * the next column of seven; past that the chart's sentences, which do grow, carry the figures.
+ */
+export const axisFontSize = "min(0.875rem, 6.2cqi)";
+
 export type TemplateTextProps = {
   french: string;
   values?: TemplateValues;

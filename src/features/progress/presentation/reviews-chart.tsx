@@ -7,7 +7,7 @@ import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useContentLabel, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import type { DueDay } from "../domain/progress-figures";
-import { colon, dayFormat, TemplateText, visuallyHidden } from "./progress-text";
+import { axisFontSize, colon, dayFormat, TemplateText, visuallyHidden } from "./progress-text";
 
 const barHeight = 48;
 
@@ -26,25 +26,27 @@ export function ReviewsChart({ due }: { due: readonly DueDay[] }) {
     <Box data-testid="reviews-chart">
       <TemplateText french="Révisions prévues dans les 14 prochains jours : {n}" values={{ n: total }} variant="bodyLarge" data-testid="reviews-due-total" />
       {today > 0 ? <TemplateText french="Aujourd’hui : {n}" values={{ n: today }} /> : null}
-      <Box aria-hidden="true" sx={{ display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", columnGap: "6px", rowGap: "12px", maxWidth: 340, marginBlock: "12px" }}>
-        {due.map((day, i) => {
-          const count = day.lessons.length;
-          return (
-            <Box key={day.day} data-testid={`review-day:${day.day}`} data-count={count} sx={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}>
-              <Typography variant="labelMedium" component="span" sx={{ minHeight: "1.4em", color: kolamColors.deepTeal }}>
-                {count > 0 ? count : ""}
-              </Typography>
-              <Box sx={{ height: barHeight, width: "70%", display: "flex", alignItems: "flex-end", borderBottom: `2px solid ${kolamColors.line}` }}>
-                <Box sx={{ width: "100%", height: count === 0 ? 0 : Math.max(6, (barHeight * count) / most), borderRadius: "4px 4px 0 0", backgroundColor: i === 0 ? kolamColors.saffronDeep : kolamColors.teal }} />
+      <Box aria-hidden="true" sx={{ containerType: "inline-size", maxWidth: 340, marginBlock: "12px" }}>
+        <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", columnGap: "6px", rowGap: "12px" }}>
+          {due.map((day, i) => {
+            const count = day.lessons.length;
+            return (
+              <Box key={day.day} data-testid={`review-day:${day.day}`} data-count={count} sx={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}>
+                <Typography variant="labelMedium" component="span" sx={{ minHeight: "1.4em", color: kolamColors.deepTeal, fontSize: axisFontSize }}>
+                  {count > 0 ? count : ""}
+                </Typography>
+                <Box sx={{ height: barHeight, width: "70%", display: "flex", alignItems: "flex-end", borderBottom: `2px solid ${kolamColors.line}` }}>
+                  <Box sx={{ width: "100%", height: count === 0 ? 0 : Math.max(6, (barHeight * count) / most), borderRadius: "4px 4px 0 0", backgroundColor: i === 0 ? kolamColors.saffronDeep : kolamColors.teal }} />
+                </Box>
+                <Typography variant="labelSmall" component="span" sx={{ color: kolamColors.muted, textAlign: "center", lineHeight: 1.2, marginTop: "4px", fontSize: axisFontSize }}>
+                  {narrow(day.day)}
+                  <br />
+                  {date(day.day)}
+                </Typography>
               </Box>
-              <Typography variant="labelSmall" component="span" sx={{ color: kolamColors.muted, textAlign: "center", lineHeight: 1.2, marginTop: "4px" }}>
-                {narrow(day.day)}
-                <br />
-                {date(day.day)}
-              </Typography>
-            </Box>
-          );
-        })}
+            );
+          })}
+        </Box>
       </Box>
       {today > 0 ? <TemplateText french="Les révisions en attente comptent pour aujourd’hui." variant="bodySmall" color={kolamColors.muted} /> : null}
       <Box component="ul" sx={visuallyHidden} data-testid="reviews-chart-text">
