@@ -15,7 +15,7 @@ export type PackedExercise = {
   turns?: { line: string; choices: string[]; answer: string }[];
 };
 
-export type PackedLesson = { id: string; title: { fr: string; ta: string }; exercises: PackedExercise[] };
+export type PackedLesson = { id: string; level: string; title: { fr: string; ta: string }; exercises: PackedExercise[] };
 
 /** The course as the app ships it, read from the same file the app loads. */
 export class PackagedCourse {
