@@ -7,13 +7,13 @@ export { coursePackLoadable, learningRepositoryProvider, retryCoursePackAtom } f
 export { learningRecordsProvider } from "./data/records-provider";
 export { withClippedText } from "./domain/answer-limit";
 export { CourseContentError, Exercise, ExerciseKind, isJsonObject } from "./domain/content";
-export { contentLimits, integerIn } from "./domain/content-limits";
 export type { CoursePack, JsonObject, Lesson } from "./domain/content";
+export { contentLimits, integerIn } from "./domain/content-limits";
 export type { ExamBank } from "./domain/exams";
 export { grade } from "./domain/grading";
 export { LearningAccess, currentExamRule, firstPathLesson, isOptionalLesson, lessonIdOfTarget, levels, parseDocumentTime } from "./domain/learning-path";
 export type { Level, PathNode, RecordMap } from "./domain/learning-path";
-export { AudioMenuButton } from "./presentation/audio-widgets";
+export { AudioBar, AudioMenuButton } from "./presentation/audio-widgets";
 export { moduleIcon, moduleLabel } from "./presentation/catalog-ui";
 export { ContentFaultNote } from "./presentation/content-fault-note";
 export { ExpressionCard } from "./presentation/course-steps/expression-card";

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { matchChoices } from "./exercise-view/match-block";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { useState } from "react";
@@ -157,6 +158,16 @@ describe("matching", () => {
     fireEvent.click(screen.getByRole("option", { name: /நன்றி/ }));
     expect(last()).toEqual({ text: " | நன்றி | ", pairs: { "1": "நன்றி" } });
     expect(responseCompleted(sampleItems.match, last())).toBe(true);
+  });
+
+  it("lists the meanings in an order of their own, not in the order of the answer", () => {
+    // Stored as content files keep them: in the order of the answer.
+    const stored = ["வணக்கம்", "நன்றி", "போய் வருகிறேன்"];
+    show(new Exercise({ ...sampleItems.match.json, right: stored }));
+    fireEvent.mouseDown(screen.getByTestId("match:0"));
+    const listed = screen.getAllByRole("option").map((option) => option.querySelector("span")?.textContent ?? "");
+    expect(listed).toEqual(["நன்றி", "போய் வருகிறேன்", "வணக்கம்"]);
+    expect(matchChoices(["c", "a", "b"])).toEqual(["a", "b", "c"]);
   });
 });
 

@@ -5,7 +5,7 @@ import { Bilingual } from "../../../core/i18n/localized-string";
 export const demoWord = {
   fr: "bonjour",
   ta: "வணக்கம்",
-  translit: "பொன்ஜூர்",
+  translit: "போ³~ஷூ³ர்",
   audio: "assets/content/niveau0/audio/w001_n.opus",
   audioSlow: "assets/content/niveau0/audio/w001_s.opus",
 } as const;

@@ -148,12 +148,13 @@ describe("DiagnosticPage, item by item", () => {
     await press("diagnostic-unknown");
     await typeAnswer("caf");
     await press("diagnostic-back");
-    expect(screen.queryByTestId("page-diagnostic")).toBeNull();
+    // The leave saves before it closes: on a busy machine that takes longer than one settle.
+    await waitFor(() => expect(screen.queryByTestId("page-diagnostic")).toBeNull());
     const kept = await stored(created.id);
     expect(kept).toMatchObject({ status: "active", cursor: 2 });
     first.unmount();
     await open(kept);
-    expect(screen.getByTestId("diagnostic-position").textContent).toBe("3 / 3");
+    await waitFor(() => expect(screen.getByTestId("diagnostic-position").textContent).toBe("3 / 3"));
     expect((screen.getByRole("textbox", { name: "Votre réponse" }) as HTMLInputElement).value).toBe("caf");
   });
 
@@ -163,13 +164,12 @@ describe("DiagnosticPage, item by item", () => {
     await open(created);
     const write = vi.spyOn(repo, "write").mockRejectedValueOnce(new Error("disk full"));
     fireEvent.click(screen.getByTestId("option:Bonjour"));
-    await settle();
-    expect(screen.getByTestId("diagnostic-save-retry").textContent).toBe("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.");
+    await waitFor(() => expect(screen.getByTestId("diagnostic-save-retry").textContent).toBe("Sauvegarde impossible. Gardez cet écran ouvert et réessayez."));
     write.mockRejectedValueOnce(new Error("disk full"));
     await press("diagnostic-back");
     expect(screen.getByTestId("page-diagnostic")).toBeTruthy();
     await press("diagnostic-save-retry");
-    expect(screen.queryByTestId("diagnostic-save-retry")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("diagnostic-save-retry")).toBeNull());
     expect(((await stored(created.id)).responses as JsonObject)["q-choice"]).toMatchObject({ text: "Bonjour" });
     await press("diagnostic-back");
     // The leave saves before it closes: on a busy machine that takes longer than one settle.

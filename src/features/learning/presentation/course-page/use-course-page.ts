@@ -15,8 +15,8 @@ import { indexOfKind, LessonStepKind, lessonSteps, practiceQuestions, resolveSav
 import { useAudioService, useNarrator } from "../audio-widgets";
 import { startLevelExam } from "../exam-actions";
 import { type LearningActionContext, startErrorReview } from "../learning-actions";
-import { screen } from "../../../../core/router/screen-registry";
 import { faultMessage } from "../content-fault";
+import { screen } from "../../../../core/router/screen-registry";
 import { activePracticeOf, firstUnseenReading, mirroredRecord, readingProgress, stepFlow } from "./course-page-model";
 import { stepNarration, stepNarrationKey } from "./step-narration";
 

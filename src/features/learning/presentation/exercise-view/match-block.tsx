@@ -28,7 +28,15 @@ function markedField(ink: string) {
 }
 
 /** Each left entry with a drop-down of the meanings to pair with it. */
+/** The meanings in a fixed order of their own: the stored order is the answer's, and would give it away. */
+export function matchChoices(right: readonly string[]): string[] {
+  return [...right].sort(collator.compare);
+}
+
+const collator = new Intl.Collator(["fr", "ta"]);
+
 export function MatchBlock({ left, right, pairs, locked, marks, onChoose }: MatchBlockProps) {
+  const choices = matchChoices(right);
   const t = useTr();
   const hint = t("Choisir le sens");
   const id = useId();
@@ -65,7 +73,7 @@ export function MatchBlock({ left, right, pairs, locked, marks, onChoose }: Matc
                   )}
                   sx={{ minHeight: 56, bgcolor: kolamColors.white }}
                 >
-                  {right.map((meaning) => (
+                  {choices.map((meaning) => (
                     <MenuItem key={meaning} value={meaning} lang={langOf(meaning)} sx={{ minHeight: 48, whiteSpace: "normal", overflowWrap: "anywhere" }}>
                       <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
                         {meaning}
