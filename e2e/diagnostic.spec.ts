@@ -4,11 +4,11 @@ import { CoursePage, HomeLearningTab, PackagedCourse, SessionScreen } from "./pa
 import { DiagnosticScreen, PackagedDiagnostic, PositioningScreen } from "./pages/positioning-pages";
 import { StorageFaults } from "./pages/storage-faults";
 
-test("a level-0 diagnostic answered all right starts at the last lesson there is, says so, and leaves nothing running", async ({ page, request }) => {
+test("a level-0 diagnostic answered all right opens the first lesson of the next level, and leaves nothing running", async ({ page, request }) => {
   test.setTimeout(120_000);
   const course = await PackagedCourse.load(request);
   const diagnostic = await PackagedDiagnostic.load(request);
-  const last = course.lessons.filter((lesson) => lesson.id !== "base-vie-demarrer").at(-1)!;
+  const first = course.pathLessons(course.levels()[1])[0]!;
   const app = new AppPage(page);
   const positioning = new PositioningScreen(page);
   const screen = new DiagnosticScreen(page);
@@ -21,18 +21,16 @@ test("a level-0 diagnostic answered all right starts at the last lesson there is
   await screen.answerAllRight(diagnostic);
 
   await expect(screen.result).toBeVisible();
-  await expect(page.getByTestId("diagnostic-no-lessons")).toContainText("பரிந்துரைக்கப்பட்ட நிலையின் பாடங்கள் இன்னும் வரவில்லை");
-  await expect(screen.result).toContainText(last.title.ta);
-  // A check of A1 would have nothing to draw: it is not offered.
-  await expect(page.getByTestId("diagnostic-complementary")).toHaveCount(0);
+  await expect(page.getByTestId("diagnostic-no-lessons")).toHaveCount(0);
+  await expect(screen.result).toContainText(first.title.ta);
   await page.getByTestId("diagnostic-start-lesson").click();
-  await expect(new CoursePage(page).root).toContainText(last.title.ta);
+  await expect(new CoursePage(page).root).toContainText(first.title.ta);
 
   await page.reload();
-  await expect(home.currentStep).toContainText(last.title.ta);
+  await expect(home.currentStep).toContainText(first.title.ta);
   await expect(home.currentStep).not.toContainText("நிலைச் சோதனை நடைபெறுகிறது");
   await home.continueLearning();
-  await expect(new CoursePage(page).root).toContainText(last.title.ta);
+  await expect(new CoursePage(page).root).toContainText(first.title.ta);
 });
 
 test("a diagnostic answer that cannot be saved says so where the learner sees it", async ({ page, request }) => {
@@ -56,15 +54,19 @@ test("a diagnostic answer that cannot be saved says so where the learner sees it
   await expect(retry).toHaveCount(0);
 });
 
-test("the positioning screen offers only the diagnostics the course can draw", async ({ page }) => {
+test("the positioning screen offers only the diagnostics the course can draw", async ({ page, request }) => {
+  const response = await request.get("/assets/content/diagnostic.json");
+  const drawable = Object.keys(((await response.json()) as { pools: Record<string, unknown> }).pools).filter((level) => level !== "0");
   const app = new AppPage(page);
   await app.seedProfile("Kavya");
   await app.open("/home");
   const positioning = new PositioningScreen(page);
   await expect(positioning.root).toBeVisible();
   await expect(page.getByTestId("start:zero")).toBeVisible();
-  // Only level 0 has diagnostic items: its short diagnostic is offered, no declared level is.
   await expect(page.getByTestId("start:bases")).toBeVisible();
-  await expect(page.getByTestId("start:level")).toHaveCount(0);
-  await expect(page.locator('[data-testid^="level:"]')).toHaveCount(0);
+  await expect(page.getByTestId("start:level")).toBeVisible();
+  await page.getByTestId("start:level").click();
+  // Each declared level the diagnostic file can draw for, and no other.
+  const offered = await page.locator('[data-testid^="level:"]').evaluateAll((chips) => chips.map((chip) => chip.getAttribute("data-testid")!.slice("level:".length)));
+  expect(offered.sort()).toEqual(drawable.sort());
 });

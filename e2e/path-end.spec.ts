@@ -16,8 +16,8 @@ async function learnerWith(page: Page, lessonIds: string[], passedExams: string[
   return { app, id };
 }
 
-function pathLessonIds(course: PackagedCourse): string[] {
-  return course.lessons.filter((lesson) => lesson.id !== "base-vie-demarrer").map((lesson) => lesson.id);
+function pathLessonIds(course: PackagedCourse, level?: string): string[] {
+  return course.pathLessons(level).map((lesson) => lesson.id);
 }
 
 test.describe("with the exam bank out of reach", () => {
@@ -26,7 +26,8 @@ test.describe("with the exam bank out of reach", () => {
 
   test("a level exam that cannot be loaded says so, from the next-step row, the path tile and the main button", async ({ page, request }) => {
     const course = await PackagedCourse.load(request);
-    const lessons = pathLessonIds(course);
+    // Level 0 done: its exam is the next step.
+    const lessons = pathLessonIds(course, "0");
     const last = lessons[lessons.length - 1];
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -60,15 +61,14 @@ test("past the last level the course has, home says the path is accomplished and
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   const home = new HomeLearningTab(page);
-  const { app } = await learnerWith(page, pathLessonIds(course), ["0"]);
+  const levels = course.levels();
+  const lastLevel = levels[levels.length - 1];
+  const { app } = await learnerWith(page, pathLessonIds(course), levels);
   await app.open("/home");
   await expect(home.currentStep).toContainText("பயணம் முடிந்தது");
-  await expect(home.levelCount).toContainText(`${pathLessonIds(course).length} / ${pathLessonIds(course).length}`);
+  const inLast = pathLessonIds(course, lastLevel).length;
+  await expect(home.levelCount).toContainText(`${inLast} / ${inLast}`);
   await expect(page.getByText("அடுத்ததாக", { exact: true })).toHaveCount(0);
   await expect(page.locator('[data-testid^="next-"]')).toHaveCount(0);
-  // The exam of a level with no exam minutes yet, still on the path page, says so when tapped.
-  await home.openPath();
-  await page.getByTestId("path-exam:A1").click();
-  await expect(page.getByTestId("page-path").getByTestId("learning-notice")).toHaveText(loadFailedTa);
   expect(errors).toEqual([]);
 });

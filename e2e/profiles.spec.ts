@@ -13,7 +13,7 @@ test("a PIN-protected learner is refused with a wrong PIN and unlocks with the r
 
   await pin.enter("1357");
   // The learner's profile is in Tamil mode: the message is Tamil, with the tries left.
-  await expect(pin.error).toHaveText("தவறான PIN குறியீடு (2)");
+  await expect(pin.error).toHaveText("தவறான PIN குறியீடு · மீதமுள்ள முயற்சிகள்: 2");
   expect(app.path()).toBe(`/pin/${id}`);
   await app.open("/home");
   await expect(pin.pad).toBeVisible();
@@ -31,7 +31,7 @@ test("three wrong PINs lead back to the profile list, which still asks for the P
   await app.open(`/pin/${id}`);
   for (const left of [2, 1]) {
     await pin.enter("0000");
-    await expect(pin.error).toHaveText(`தவறான PIN குறியீடு (${left})`);
+    await expect(pin.error).toHaveText(`தவறான PIN குறியீடு · மீதமுள்ள முயற்சிகள்: ${left}`);
   }
   await pin.enter("0000");
   await expect(list.root).toBeVisible();

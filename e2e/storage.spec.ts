@@ -5,7 +5,8 @@ import { AppPage } from "./pages/app-page";
 test("after a first visit the app loads with its server gone", async ({ page }) => {
   // A server of this test's own, so the network can really go away (browser offline emulation
   // does not reach the service worker).
-  const port = 4188;
+  // Beside the suite's own port, so that checkouts running their tests at once do not meet here.
+  const port = Number(process.env.E2E_PORT ?? 4179) + 9;
   const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"], { stdio: "ignore", detached: true });
   try {
     const base = `http://127.0.0.1:${port}`;

@@ -15,7 +15,7 @@ export type PackedExercise = {
   turns?: { line: string; choices: string[]; answer: string }[];
 };
 
-export type PackedLesson = { id: string; level: string; title: { fr: string; ta: string }; exercises: PackedExercise[] };
+export type PackedLesson = { id: string; level: string; title: { fr: string; ta: string }; exercises: PackedExercise[]; optional?: boolean };
 
 /** The course as the app ships it, read from the same file the app loads. */
 export class PackagedCourse {
@@ -26,6 +26,16 @@ export class PackagedCourse {
     expect(response.ok()).toBe(true);
     const pack = (await response.json()) as { lessons: PackedLesson[] };
     return new PackagedCourse(pack.lessons);
+  }
+
+  /** The lessons of the path, level by level, without the optional first-steps lesson. */
+  pathLessons(level?: string): PackedLesson[] {
+    return this.lessons.filter((lesson) => lesson.id !== "base-vie-demarrer" && (level === undefined || lesson.level === level));
+  }
+
+  /** The levels that have lessons, in course order. */
+  levels(): string[] {
+    return [...new Set(this.pathLessons().map((lesson) => lesson.level))];
   }
 
   lesson(id: string): PackedLesson {

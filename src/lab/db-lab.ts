@@ -165,6 +165,30 @@ async function seedOnboardingDraft(text: string) {
   }
 }
 
+type LearnerRecord = { id: string; kind: string; document: Record<string, unknown> };
+type LearnerSeed = { pin?: string | null; supportMode?: string; onboardingDone?: boolean; records?: LearnerRecord[] };
+
+/** Like `seedAppProfile`, with the learner's settings and learning records, for tests that start further on. */
+async function seedAppLearner(name: string, { pin = null, supportMode, onboardingDone, records = [] }: LearnerSeed = {}) {
+  const lock = await acquireTabLock(true);
+  try {
+    const db = new AppDatabase(await WorkerConnection.open(databaseFileName));
+    try {
+      const repository = new ProfileRepository(db);
+      const profile = await repository.createProfile(name, "🦚", pin);
+      await repository.setPreferences(profile.id, { supportMode, onboardingDone });
+      const learning = new LearningRepository(db);
+      for (const record of records) await learning.write(profile.id, record.id, record.kind, record.document as Parameters<LearningRepository["write"]>[3]);
+      await repository.setActiveProfile(profile.id);
+      return profile.id;
+    } finally {
+      await db.close();
+    }
+  } finally {
+    lock?.release();
+  }
+}
+
 let held: WorkerConnection | null = null;
 
 /** Writes one row and keeps the file open, holding the pool's access handles. */
@@ -197,5 +221,5 @@ async function countKept(file: string) {
   return n;
 }
 
-Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, seedLearnerRecords, seedOnboardingDraft, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
+Object.assign(window, { dbLab: { crashRun, benchSave, seedAppProfile, seedAppLearner, seedLearnerRecords, seedOnboardingDraft, holdWithRow, releaseHeld, tryOpenOnce, countKept } });
 document.body.dataset.ready = "true";

@@ -1,6 +1,6 @@
 // The six routes and the gate's redirect, which runs before every navigation (pushes included).
 
-import { createBrowserRouter, redirect, type RouteObject } from "react-router";
+import { createBrowserRouter, redirect, replace, type RouteObject } from "react-router";
 import type { ProfileGate } from "./profile-gate";
 import { NavigatorOutlet } from "./navigator";
 import type { RouteScreens } from "./route-screens";
@@ -11,6 +11,10 @@ export type RouteObserver = { attach(router: AppRouter): () => void };
 export const routePaths = ["/profiles", "/bienvenue", "/profiles/new", "/profiles/edit/:id", "/pin/:id", "/home"] as const;
 
 export function routeTable(gate: ProfileGate | null, initialLocation: string, screens: RouteScreens): RouteObject[] {
+  // The location the app opened on is not a place the learner stood: a redirect of it takes its
+  // history entry (a first start's "/profiles" becomes "/bienvenue"), so back never shows it.
+  // Later redirects follow their navigation (a push stays a push).
+  let opening = true;
   const children: RouteObject[] = [
     { index: true, loader: () => redirect(initialLocation) },
     { path: "/profiles", element: screens.profiles, caseSensitive: true },
@@ -30,8 +34,10 @@ export function routeTable(gate: ProfileGate | null, initialLocation: string, sc
       hydrateFallbackElement: screens.loading,
       loader: gate
         ? async ({ request }) => {
+            const first = opening;
+            opening = false;
             const to = await gate.redirect(request.url);
-            if (to !== null) throw redirect(to);
+            if (to !== null) throw first ? replace(to) : redirect(to);
             return null;
           }
         : undefined,

@@ -162,6 +162,25 @@ export function usePopGuard(leave: () => Promise<boolean>): void {
 }
 
 /**
+ * Escape closes the pushed screen on top, as the back gesture does (and through its pop guard). A
+ * dialog or sheet that is open takes the key first and stops it there. A component of its own, so
+ * that what it reads from the router never builds the outlet again.
+ */
+function EscapePops() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      void navigate(-1);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [navigate]);
+  return null;
+}
+
+/**
  * Renders the route with the pushed screens above it; the route stays mounted beneath. A screen
  * that fails to draw shows its fault in its own place: the others keep working.
  */
@@ -175,6 +194,7 @@ export function NavigatorOutlet() {
   });
   return (
     <StackContext.Provider value={screens}>
+      {top !== undefined ? <EscapePops /> : null}
       <div hidden={top !== undefined} style={{ display: top !== undefined ? "none" : "contents" }}>
         <ScreenErrorBoundary resetKey={location.pathname} fallback={(retry) => <ScreenFault onRetry={retry} />}>
           <Outlet />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { kolamDots, kolamRings } from "./kolam-pattern";
-import { studiedWord, textTheme } from "./text-styles";
+import { headingSize, studiedWord, textTheme } from "./text-styles";
 import { kolamColors } from "./kolam-tokens";
 import { buildTheme } from "./kolam-theme";
 
@@ -39,15 +39,26 @@ describe("kolam pattern", () => {
 describe("text styles", () => {
   it("gives the studied word the display family at weight 600 in deep teal", () => {
     const style = studiedWord(28);
-    expect(style).toMatchObject({ fontWeight: 600, fontSize: "1.75rem", lineHeight: 1.25, color: kolamColors.deepTeal });
+    expect(style).toMatchObject({ fontWeight: 600, fontSize: "calc(14px + 0.875rem)", lineHeight: 1.25, color: kolamColors.deepTeal });
     expect(style.fontFamily).toMatch(/^"Baloo Thambi 2"/);
   });
 
   it("keeps the Tamil and emoji fonts in every style's stack, in rem so that the browser's text size applies", () => {
     for (const [name, style] of Object.entries(textTheme())) {
       expect(style.fontFamily, name).toMatch(/"Noto Sans Tamil".*"Noto Emoji"|"Baloo Thambi 2".*"Noto Sans Tamil".*"Noto Emoji"/);
-      expect(String(style.fontSize), name).toMatch(/rem$/);
+      // Body text in rem; a heading half in rem, so that it grows half as fast.
+      expect(String(style.fontSize), name).toMatch(/^[\d.]+rem$|^calc\([\d.]+px \+ [\d.]+rem\)$/);
     }
+    expect(textTheme().bodyLarge.fontSize).toBe("1.0625rem");
+    expect(textTheme().headlineSmall.fontSize).toBe(headingSize(24));
+  });
+
+  it.each([
+    [16, 24],
+    [32, 36],
+  ])("sizes a 24 px heading at %i px of root text as %i px", (root, px) => {
+    const [, fixed, scaled] = /^calc\(([\d.]+)px \+ ([\d.]+)rem\)$/.exec(headingSize(24)) ?? [];
+    expect(Number(fixed) + Number(scaled) * root).toBe(px);
   });
 
   it.each(["ta", "fr"] as const)("builds the %s theme on paper with teal actions", (locale) => {

@@ -6,7 +6,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import { frFR } from "@mui/material/locale";
 import type { CSSProperties } from "react";
 import { kolamColors, withOpacity } from "./kolam-tokens";
-import { bodyFontStack, rem, studiedWord, textStyleNames, textTheme, type TextStyleName } from "./text-styles";
+import { bodyFontStack, headingSize, rem, studiedWord, textStyleNames, textTheme, type TextStyleName } from "./text-styles";
 
 export { kolamColors, withOpacity, accentPressTint, type KolamColors, type KolamColor } from "./kolam-tokens";
 export { bodyFontStack, displayFontStack, fontStack, rem, studiedWord, textTheme, type TextStyle, type TextStyleName } from "./text-styles";
@@ -28,6 +28,9 @@ declare module "@mui/material/Typography" {
 function unstyled({ color: _color, ...style }: CSSProperties): CSSProperties {
   return style;
 }
+
+/** The keyboard focus ring of every control. */
+export const focusRing = { outline: `3px solid ${kolamColors.focus}`, outlineOffset: "2px" } as const;
 
 export function buildTheme(locale: "ta" | "fr"): Theme {
   const c = kolamColors;
@@ -72,7 +75,14 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            body: { backgroundColor: c.paper, color: c.ink },
+            // A word that is longer than its line breaks rather than run out of the screen; any
+            // other word wraps whole (a Tamil word must never be cut in the middle when it fits).
+            body: { backgroundColor: c.paper, color: c.ink, overflowWrap: "break-word" },
+            // Every control shows where the keyboard is: a dark ring outside it, which a filled
+            // button (teal on paper) cannot hide the way a colour shift alone did.
+            ":focus-visible": focusRing,
+            // A text field shows its focus by its own border.
+            "input:focus-visible, textarea:focus-visible": { outline: "none" },
             // Honour the platform's request to disable animations everywhere at once.
             "@media (prefers-reduced-motion: reduce)": {
               "*, *::before, *::after": { animationDuration: "0s !important", transitionDuration: "0s !important", scrollBehavior: "auto !important" },
@@ -84,13 +94,14 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
           defaultProps: { elevation: 0, color: "inherit" },
           styleOverrides: { root: { backgroundColor: c.paper, color: c.ink, backgroundImage: "none" } },
         },
-        MuiToolbar: { styleOverrides: { root: { gap: 4, "& > .MuiTypography-root": { ...unstyled(t.titleMedium), fontSize: rem(18) } } } },
+        // A bar's title is a heading: it grows as headings do, so that its words fit between the bar's buttons.
+        MuiToolbar: { styleOverrides: { root: { gap: 4, "& > .MuiTypography-root": { ...unstyled(t.titleMedium), fontSize: headingSize(18) } } } },
         MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
         MuiCard: {
           defaultProps: { elevation: 0 },
           styleOverrides: { root: { backgroundColor: c.white, borderRadius: 16, border: `1px solid ${c.line}`, margin: 0 } },
         },
-        MuiButtonBase: { defaultProps: { disableRipple: false } },
+        MuiButtonBase: { defaultProps: { disableRipple: false }, styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
@@ -125,6 +136,9 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
           },
         },
         MuiTextField: { defaultProps: { variant: "outlined" } },
+        // A chosen value wraps instead of ending in an ellipsis: at large text a Tamil meaning
+        // would otherwise be cut to its first word.
+        MuiSelect: { styleOverrides: { select: { whiteSpace: "normal", textOverflow: "clip", overflowWrap: "break-word", minHeight: "1.4375em", height: "auto" } } },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
@@ -138,7 +152,16 @@ export function buildTheme(locale: "ta" | "fr"): Theme {
             input: { padding: 16, "&::placeholder": { ...unstyled(t.bodyMedium), color: c.muted, opacity: 1 } },
           },
         },
-        MuiInputLabel: { styleOverrides: { root: { ...unstyled(t.bodyMedium), "&.Mui-focused": { color: c.teal } } } },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: {
+              ...unstyled(t.bodyMedium),
+              "&.Mui-focused": { color: c.teal },
+              // Inside its empty field the label wraps rather than end in an ellipsis at large text.
+              "&:not(.MuiInputLabel-shrink)": { whiteSpace: "normal", textOverflow: "clip", overflow: "visible", lineHeight: 1.25, top: "50%", transform: "translate(14px, -50%)" },
+            },
+          },
+        },
         MuiFormHelperText: { styleOverrides: { root: { ...unstyled(t.bodySmall), color: c.muted } } },
         MuiSnackbarContent: {
           styleOverrides: { root: { ...unstyled(t.bodyMedium), backgroundColor: c.ink, color: c.white, borderRadius: 12 } },

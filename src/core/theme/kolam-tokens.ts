@@ -24,6 +24,8 @@ export const kolamColors = {
   successPale: "#E7F3EC",
   highlight: "#F1F6F3",
   white: "#FFFFFF",
+  /** The keyboard focus ring: dark enough to show on paper, white and beside a filled button. */
+  focus: "#1D4E89",
 } as const;
 
 export type KolamColors = typeof kolamColors;

@@ -53,6 +53,19 @@ const table: Record<TextStyleName, readonly [family: "display" | "body", weight:
   labelSmall: ["body", 700, 12.5, 1.35],
 };
 
+/** From this size on, a style is a heading: it grows half as fast as the text around it. */
+const headingFrom = 20;
+
+/**
+ * A heading's size: `px` at the browser's usual text size, and half of it scaled with the text
+ * size. At 200 % text a heading is 150 % of its size, body text 200 %: a Tamil word of a heading
+ * then still fits a phone's width instead of breaking in the middle, and the heading stays larger
+ * than the text it heads.
+ */
+export function headingSize(px: number): string {
+  return `calc(${px / 2}px + ${rem(px / 2)})`;
+}
+
 /** The text styles, all in `ink`; on primary colours the same styles are used in white. */
 export function textTheme(): Record<TextStyleName, TextStyle> {
   const styles = {} as Record<TextStyleName, TextStyle>;
@@ -61,7 +74,7 @@ export function textTheme(): Record<TextStyleName, TextStyle> {
     styles[name] = {
       fontFamily: family === "display" ? displayFontStack : bodyFontStack,
       fontWeight: weight,
-      fontSize: rem(size),
+      fontSize: size >= headingFrom ? headingSize(size) : rem(size),
       lineHeight,
       color: kolamColors.ink,
     };
@@ -71,5 +84,5 @@ export function textTheme(): Record<TextStyleName, TextStyle> {
 
 /** French words and sentences being learnt, shown large, whatever the surrounding style. */
 export function studiedWord(size: number): TextStyle {
-  return { fontFamily: displayFontStack, fontWeight: 600, fontSize: rem(size), lineHeight: 1.25, color: kolamColors.deepTeal };
+  return { fontFamily: displayFontStack, fontWeight: 600, fontSize: size >= headingFrom ? headingSize(size) : rem(size), lineHeight: 1.25, color: kolamColors.deepTeal };
 }

@@ -22,11 +22,11 @@ export function ActionCard({ title, subtitle, icon, onClick, color = kolamColors
         <Stack direction="row" spacing={1.75} sx={{ alignItems: "center" }}>
           <IconBadge icon={icon} color={color} size={46} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleMedium" component="span" sx={{ display: "block", overflowWrap: "anywhere" }}>
+            <Typography variant="titleMedium" component="span" sx={{ display: "block", overflowWrap: "break-word" }}>
               {title}
             </Typography>
             {subtitle ? (
-              <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "anywhere" }}>
+              <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "break-word" }}>
                 {subtitle}
               </Typography>
             ) : null}

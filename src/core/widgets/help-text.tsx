@@ -51,7 +51,7 @@ function HelpTextBlock({ text, role, assessed = false, listenable = true, collap
 
   const line = (value: string, lang: SpeechLang, lineStyle: TextStyle, clip: string | null) => (
     <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-      <Typography lang={lang} sx={{ ...lineStyle, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+      <Typography lang={lang} sx={{ ...lineStyle, flex: 1, minWidth: 0, overflowWrap: "break-word" }}>
         {value}
       </Typography>
       {listenable && <ListenButton text={value} lang={lang} asset={clip} />}

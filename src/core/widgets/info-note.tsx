@@ -12,7 +12,7 @@ export function InfoNote({ text, icon = <InfoOutlined />, iconColor = kolamColor
       <Box aria-hidden="true" sx={{ display: "inline-flex", color: iconColor, flexShrink: 0, "& svg": { fontSize: 20, width: 20, height: 20 } }}>
         {icon}
       </Box>
-      <Typography variant="bodySmall" component="div" sx={{ color: kolamColors.ink, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+      <Typography variant="bodySmall" component="div" sx={{ color: kolamColors.ink, flex: 1, minWidth: 0, overflowWrap: "break-word" }}>
         {text}
       </Typography>
     </Box>

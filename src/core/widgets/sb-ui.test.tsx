@@ -89,7 +89,7 @@ describe("ThickButton", () => {
   it("is one button named by its label and subtitle, and runs its action", async () => {
     const action = vi.fn();
     renderWithScope(ThickButton.accent("Continuer", action, { key: "continue", subtitle: "தொடர்க" }));
-    const button = screen.getByRole("button", { name: "Continuer. தொடர்க" });
+    const button = screen.getByRole("button", { name: "Continuer தொடர்க" });
     expect(button.getAttribute("data-testid")).toBe("continue");
     await userEvent.click(button);
     expect(action).toHaveBeenCalledOnce();

@@ -10,6 +10,7 @@ export { ActionCard, type ActionCardProps } from "./action-card";
 export { IconBadge, type IconBadgeProps } from "./icon-badge";
 export { TagChip, type TagChipProps } from "./tag-chip";
 export { SectionTitle, type SectionTitleProps } from "./section-title";
+export { TamilHelpLine, type TamilHelpLineProps } from "./tamil-help-line";
 export { InfoNote, type InfoNoteProps } from "./info-note";
 export { SoftProgressBar, type SoftProgressBarProps } from "./soft-progress-bar";
 export { PulseOnce, type PulseOnceProps } from "./pulse-once";

@@ -21,7 +21,7 @@ export function TagChip({ label, icon, color, background }: TagChipProps) {
       }}
     >
       {icon ? <Box component="span" aria-hidden="true" sx={{ display: "inline-flex" }}>{icon}</Box> : null}
-      <Typography variant="labelSmall" sx={{ color: "inherit", overflowWrap: "anywhere" }}>
+      <Typography variant="labelSmall" sx={{ color: "inherit", overflowWrap: "break-word" }}>
         {label}
       </Typography>
     </Box>

@@ -41,7 +41,8 @@ export function ThickButton({ label, onClick, background, pressTint, foreground,
     <ButtonBase
       onClick={enabled ? onClick : undefined}
       disabled={!enabled}
-      aria-label={hasSubtitle ? `${label}. ${subtitle}` : label}
+      // The name is the text shown, word for word, so that a voice command that reads it finds it.
+      aria-label={hasSubtitle ? `${label} ${subtitle}` : label}
       sx={{
         width: "100%",
         minHeight: 52,
@@ -65,11 +66,14 @@ export function ThickButton({ label, onClick, background, pressTint, foreground,
     >
       {icon ? <Icon>{icon}</Icon> : null}
       <Box component="span" aria-hidden="true" sx={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}>
-        <Typography component="span" variant="labelLarge" sx={{ fontSize: rem(16.5), lineHeight: 1.3, color: "inherit", overflowWrap: "anywhere" }}>
+        <Typography component="span" variant="labelLarge" sx={{ fontSize: rem(16.5), lineHeight: 1.3, color: "inherit", overflowWrap: "break-word" }}>
           {label}
         </Typography>
+        {/* A space between the lines, which the column does not show: read as text, the label and the
+            subtitle stay two words, as in the button's name. */}
+        {hasSubtitle ? " " : null}
         {hasSubtitle ? (
-          <Typography component="span" variant="bodySmall" sx={{ lineHeight: 1.35, color: "inherit", opacity: 0.86, overflowWrap: "anywhere" }}>
+          <Typography component="span" variant="bodySmall" sx={{ lineHeight: 1.35, color: "inherit", opacity: 0.86, overflowWrap: "break-word" }}>
             {subtitle}
           </Typography>
         ) : null}

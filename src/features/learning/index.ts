@@ -13,7 +13,7 @@ export type { ExamBank } from "./domain/exams";
 export { grade } from "./domain/grading";
 export { LearningAccess, currentExamRule, firstPathLesson, isOptionalLesson, lessonIdOfTarget, levels, parseDocumentTime } from "./domain/learning-path";
 export type { Level, PathNode, RecordMap } from "./domain/learning-path";
-export { AudioBar, AudioMenuButton } from "./presentation/audio-widgets";
+export { AudioMenuButton, useAudioService, useNarrator } from "./presentation/audio-widgets";
 export { moduleIcon, moduleLabel } from "./presentation/catalog-ui";
 export { ContentFaultNote } from "./presentation/content-fault-note";
 export { ExpressionCard } from "./presentation/course-steps/expression-card";

@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useTr } from "../../i18n/use-ui-strings";
+import { useBackClose } from "../../router/use-back-close";
 
 export type AudioHelpDialogProps = { open: boolean; onClose: () => void };
 
@@ -8,14 +9,15 @@ export const audioHelpText =
 
 export function AudioHelpDialog({ open, onClose }: AudioHelpDialogProps) {
   const t = useTr();
+  const { shown, close } = useBackClose(open, onClose);
   return (
-    <Dialog open={open} onClose={onClose} scroll="paper" aria-labelledby="audio-help-title">
+    <Dialog open={shown} onClose={() => close(onClose)} scroll="paper" aria-labelledby="audio-help-title">
       <DialogTitle id="audio-help-title">{t("Aide audio")}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ color: "text.primary" }}>{t(audioHelpText)}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ minHeight: 48 }}>
+        <Button onClick={() => close(onClose)} sx={{ minHeight: 48 }}>
           {t("Fermer")}
         </Button>
       </DialogActions>

@@ -12,7 +12,7 @@ export function SpokenText({ text, style, onStart }: SpokenTextProps) {
   const lang = tamilLetter.test(text) ? "ta" : "fr";
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-      <Typography lang={lang} sx={{ ...(style ?? textTheme().bodyLarge), flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+      <Typography lang={lang} sx={{ ...(style ?? textTheme().bodyLarge), flex: 1, minWidth: 0, overflowWrap: "break-word" }}>
         {text}
       </Typography>
       <ListenButton text={text} lang={lang} label={`${t("Écouter")} : ${text}`} onStart={onStart} data-testid={`listen:${text}`} />

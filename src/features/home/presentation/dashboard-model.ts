@@ -2,7 +2,7 @@
 // attempt that resumes it, the level's count of validated lessons and the wording of the card.
 
 import { SupportMode } from "../../../core/i18n/support-mode";
-import { contentLabel, tr } from "../../../core/i18n/ui-strings";
+import { contentLabel, tamilHelp, tamilSideOf, tr } from "../../../core/i18n/ui-strings";
 import type { JsonObject, Lesson } from "../../learning";
 import { type LearningAccess, lessonIdOfTarget, type PathNode } from "../../learning";
 
@@ -17,6 +17,8 @@ export type DashboardModel = {
   title: string;
   /** The French title under a Tamil one, in Tamil mode only. */
   frenchTitle: string | null;
+  /** The Tamil title under a French one, in bilingual mode only. */
+  tamilTitle: string | null;
   subtitle: string;
   buttonLabel: "Continuer" | "Commencer";
   finished: boolean;
@@ -70,6 +72,7 @@ export function dashboardModel(access: LearningAccess, mode: SupportMode): Dashb
     started,
     title,
     frenchTitle: showFrench && lesson ? lesson.title.fr : null,
+    tamilTitle: attempt === null ? nodeHelp(focus, mode) : null,
     subtitle,
     buttonLabel: started ? "Continuer" : "Commencer",
     finished,
@@ -80,4 +83,11 @@ export function dashboardModel(access: LearningAccess, mode: SupportMode): Dashb
 /** The label of a step of the path: the exam's name, or the lesson's title in the learner's language. */
 export function nodeLabel(node: PathNode, mode: SupportMode): string {
   return node.lesson === null ? tr(mode, "Examen de fin de niveau") : contentLabel(mode, node.lesson.title);
+}
+
+/** The Tamil under a step's French label, in bilingual mode only (null when there is none). */
+export function nodeHelp(node: PathNode, mode: SupportMode): string | null {
+  if (mode !== SupportMode.bilingual) return null;
+  if (node.lesson === null) return tamilHelp(mode, "Examen de fin de niveau");
+  return tamilSideOf(node.lesson.title) || null;
 }

@@ -11,7 +11,7 @@ import { SectionTitle } from "../../../core/widgets/section-title";
 import { SoftProgressBar } from "../../../core/widgets/soft-progress-bar";
 import { LearningAccess, type PathNode } from "../../learning";
 import { RhythmWeek } from "../../progress";
-import { dashboardModel, nodeLabel } from "./dashboard-model";
+import { dashboardModel, nodeHelp, nodeLabel } from "./dashboard-model";
 import { screen } from "../../../core/router/screen-registry";
 import { useHomeLinks } from "./home-links";
 import type { HomeTabProps } from "./home-tab-props";
@@ -96,6 +96,7 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
                 key={node.id}
                 data-testid={`next-${node.id}`}
                 label={nodeLabel(node, mode)}
+                help={nodeHelp(node, mode)}
                 locked={!access.canOpenNode(node)}
                 onClick={action}
               />

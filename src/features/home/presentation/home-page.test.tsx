@@ -141,7 +141,8 @@ describe("HomePage", () => {
     await setUp({ screens: { course: null } });
     expect(((await screen.findByTestId("continue-learning")) as HTMLButtonElement).disabled).toBe(true);
     const exam = screen.getByTestId("next-exam:0");
-    expect(exam.getAttribute("aria-label")).toBe("Examen de fin de niveau · Verrouillé");
+    // Its name is what it shows: the lock's title and the step.
+    expect(exam.textContent).toBe("VerrouilléExamen de fin de niveau");
     fireEvent.click(exam);
     expect(await screen.findByText("Cette étape s’ouvrira après l’étape actuelle.")).toBeTruthy();
   });

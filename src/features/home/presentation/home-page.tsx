@@ -112,12 +112,15 @@ function HomeWithProfile(props: ProfileStageProps) {
   const pack = useAtomValue(coursePackLoadable);
   const retry = useSetAtom(retryCoursePackAtom);
   const navigator = useNavigator();
+  const navigate = useNavigate();
   if (pack.state === "loading") return <Waiting />;
   if (pack.state === "hasError") return <Retry onRetry={() => void retry()} />;
   if (!props.profile.onboardingDone && navigator.canOpen("positioning")) {
+    // The list and home take each other's place, as when a learner is chosen from the list.
+    const onProfiles = () => void navigate("/profiles", { replace: true });
     return (
       <Root>
-        <InlineScreen request={screen("positioning", { profile: props.profile, pack: pack.data, firstRun: true })} />
+        <InlineScreen request={screen("positioning", { profile: props.profile, pack: pack.data, firstRun: true, onProfiles })} />
       </Root>
     );
   }
@@ -195,7 +198,7 @@ function HomeScaffold({ profile, pack, records, index, changeTab, busy, setBusy 
         {variant === "rail" ? (
           <>
             <HomeNavigation index={index} onChange={changeTab} variant="rail" textScale={textScale} />
-            <Divider orientation="vertical" flexItem sx={{ width: 1 }} />
+            <Divider orientation="vertical" flexItem />
           </>
         ) : null}
         <Box component="main" sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }} data-testid={`home-tab-${index}`}>

@@ -13,15 +13,15 @@ export function JourneyHero({ label, title, text = "", action }: JourneyHeroProp
       <Stack spacing={1.5}>
         <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
           <RouteRounded aria-hidden="true" sx={{ color: kolamColors.saffron, flexShrink: 0 }} />
-          <Typography variant="labelLarge" component="span" sx={{ color: withOpacity(kolamColors.white, 0.86), overflowWrap: "anywhere" }}>
+          <Typography variant="labelLarge" component="span" sx={{ color: withOpacity(kolamColors.white, 0.86), overflowWrap: "break-word" }}>
             {label}
           </Typography>
         </Stack>
-        <Typography variant="headlineSmall" component="h2" sx={{ color: kolamColors.white, margin: 0, overflowWrap: "anywhere" }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ color: kolamColors.white, margin: 0, overflowWrap: "break-word" }}>
           {title}
         </Typography>
         {text !== "" ? (
-          <Typography variant="bodyLarge" sx={{ color: withOpacity(kolamColors.white, 0.92), overflowWrap: "anywhere" }}>
+          <Typography variant="bodyLarge" sx={{ color: withOpacity(kolamColors.white, 0.92), overflowWrap: "break-word" }}>
             {text}
           </Typography>
         ) : null}

@@ -13,6 +13,7 @@ import { renderWithScope } from "../../../test/render";
 import { assetReaderAtom, coursePackPath, learningRepositoryProvider } from "../../learning/data/providers";
 import { CoursePack, type JsonObject } from "../../learning/domain/content";
 import { homeLinks, HomeLinksProvider, type HomeLinks } from "./home-links";
+import { pathScrollTarget } from "./path-page";
 import { screen as screenOf, ScreenRegistryProvider } from "../../../core/router/screen-registry";
 import { type TestScreens, testScreenRegistry } from "../../../test/screens";
 
@@ -148,5 +149,17 @@ describe("PathPage", () => {
     expect(summary(new RegExp(`^${tr(SupportMode.tamil, "Étapes")} 1–2`))).toBeTruthy();
     expect(tile("lesson:z-1").textContent).toContain("பாடம் z-1");
     expect(tile("lesson:z-1").textContent).toContain(tr(SupportMode.tamil, "Votre étape actuelle"));
+  });
+});
+
+describe("pathScrollTarget", () => {
+  // A view 600 high; the level heading at 16, the group heading at 120.
+  it.each([
+    ["the level heading stays above a step near it", { tileTop: 200, tileBottom: 280 }, [16, 120], 8],
+    ["the group heading when the level's is too far for the step to stay in view", { tileTop: 900, tileBottom: 980 }, [16, 820], 812],
+    ["the step near the top when no heading fits with it", { tileTop: 2000, tileBottom: 2080 }, [16, 1200], 2000 - 0.15 * 600],
+    ["never a negative scroll", { tileTop: 20, tileBottom: 60 }, [], 0],
+  ])("%s", (_, tile, headingTops, expected) => {
+    expect(pathScrollTarget({ ...tile, headingTops, viewHeight: 600 })).toBeCloseTo(expected);
   });
 });

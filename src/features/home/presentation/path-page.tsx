@@ -29,6 +29,20 @@ const loadFailed = "Chargement impossible. Réessayez.";
 /** Where the focus step lands, as a share of the list's height from its top. */
 const focusAlignment = 0.15;
 
+/**
+ * Where the list scrolls to on opening: the focus step near the top, but never past a heading that
+ * can stay on screen with it. The headings are the step's level and group, outermost first; a
+ * heading scrolled half under the top bar reads as a broken page.
+ */
+export function pathScrollTarget({ tileTop, tileBottom, headingTops, viewHeight }: { tileTop: number; tileBottom: number; headingTops: readonly number[]; viewHeight: number }): number {
+  const margin = 8;
+  for (const heading of headingTops) {
+    const top = Math.max(0, heading - margin);
+    if (top <= tileTop && tileBottom - top <= viewHeight) return top;
+  }
+  return Math.max(0, tileTop - focusAlignment * viewHeight);
+}
+
 /** The lesson nodes of a level cut in runs of six, each with its offset in the level. */
 export function pathGroups(nodes: readonly PathNode[]): { offset: number; nodes: PathNode[] }[] {
   const groups: { offset: number; nodes: PathNode[] }[] = [];
@@ -59,8 +73,10 @@ export function PathPage({ profileId, pack }: PathPageProps) {
       const list = scroller.current;
       const tile = focusTile.current;
       if (!list || !tile) return;
-      const top = tile.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - focusAlignment * list.clientHeight;
-      const target = Math.max(0, top);
+      const offset = list.scrollTop - list.getBoundingClientRect().top;
+      const box = tile.getBoundingClientRect();
+      const headings = [tile.closest("[data-path-level]"), tile.closest("[data-path-group]")].flatMap((fold) => (fold ? [fold.getBoundingClientRect().top + offset] : []));
+      const target = pathScrollTarget({ tileTop: box.top + offset, tileBottom: box.bottom + offset, headingTops: headings, viewHeight: list.clientHeight });
       if (typeof list.scrollTo === "function") list.scrollTo({ top: target, behavior: reducedMotion ? "auto" : "smooth" });
       else list.scrollTop = target;
     });
@@ -75,7 +91,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
             <ArrowBackRounded />
           </IconButton>
         </Tooltip>
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "break-word" }}>
           {t("Votre parcours")}
         </Typography>
       </Toolbar>
@@ -112,7 +128,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
   return (
     <Box data-testid="page-path" sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: kolamColors.paper }}>
       {bar}
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px" }}>
+      <Box ref={scroller} data-testid="path-list" sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px" }}>
         <ContentFrame maxWidth={820}>
           {access.entryIndex > 0 ? (
             <Box sx={{ marginBottom: "12px" }} data-testid="path-earlier-access">
@@ -128,6 +144,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
               <PathSection
                 key={levelKey}
                 data-testid={levelKey}
+                fold="level"
                 title={`${t("Niveau")} ${level}`}
                 subtitle={`${access.validatedIn(level)} / ${lessons.length} · ${t("Leçons validées")}`}
                 defaultExpanded={focus.level === level}
@@ -138,6 +155,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
                     <PathSection
                       key={groupKey}
                       data-testid={groupKey}
+                      fold="group"
                       nested
                       title={`${t("Étapes")} ${group.offset + 1}–${group.offset + group.nodes.length}`}
                       defaultExpanded={group.nodes.includes(focus)}

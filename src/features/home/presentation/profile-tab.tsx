@@ -101,12 +101,13 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
   const push = (request: ScreenRequest) => void navigator.open(request);
   return (
     <PageBody maxWidth={680}>
-      <Stack direction="row" spacing={2} sx={{ alignItems: "center", paddingBottom: "8px" }}>
+      {/* The name and its line go under the avatar when large text leaves them no room beside it. */}
+      <Stack direction="row" spacing={2} useFlexGap sx={{ flexWrap: "wrap", alignItems: "center", paddingBottom: "8px" }}>
         <Box aria-hidden="true" sx={{ width: 64, height: 64, borderRadius: "50%", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 34, backgroundColor: kolamColors.mint }}>
           {profile.avatar}
         </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="headlineSmall" component="h1" sx={{ margin: 0, overflowWrap: "anywhere" }} data-testid="profile-name">
+        <Box sx={{ flex: "1 1 12rem", minWidth: 0 }}>
+          <Typography variant="headlineSmall" component="h1" sx={{ margin: 0, overflowWrap: "break-word" }} data-testid="profile-name">
             {profile.name}
           </Typography>
           <Typography variant="bodyMedium" sx={{ color: kolamColors.muted }}>

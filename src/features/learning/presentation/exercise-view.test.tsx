@@ -47,8 +47,9 @@ function show(exercise: Exercise, { response = {}, locked = false, practice = tr
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// The hint belongs to the card's own button (or group), inside the card.
 const hintOf = (element: HTMLElement) => {
-  const id = element.getAttribute("aria-describedby");
+  const id = (element.hasAttribute("aria-describedby") ? element : element.querySelector("[aria-describedby]"))?.getAttribute("aria-describedby");
   return id ? (document.getElementById(id)?.textContent ?? "") : "";
 };
 
@@ -59,7 +60,8 @@ describe("option cards", () => {
     expect(["Bonjour", "Au revoir", "Merci"].map((o) => hintOf(card(o)))).toEqual(["", "Choix incorrect", "Réponse correcte"]);
     for (const option of ["Bonjour", "Merci"]) fireEvent.click(card(option));
     expect(entries).toEqual([]);
-    expect(card("Merci").getAttribute("role")).toBe("group");
+    expect(within(card("Merci")).getByRole("group", { name: "Merci" })).toBeTruthy();
+    expect(within(card("Merci")).queryByRole("button", { name: "Merci" })).toBeNull();
   });
 
   it("stores the tapped option as the answer and marks it selected, without answering from its listen button", () => {

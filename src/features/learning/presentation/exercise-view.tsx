@@ -13,8 +13,8 @@ import { useTr } from "../../../core/i18n/use-ui-strings";
 import { HelpText } from "../../../core/widgets/help-text";
 import { InfoNote } from "../../../core/widgets/info-note";
 import { TagChip } from "../../../core/widgets/tag-chip";
-import { kolamColors } from "../../../core/theme/kolam-tokens";
-import { rem, textTheme } from "../../../core/theme/text-styles";
+import { kolamColors, withOpacity } from "../../../core/theme/kolam-tokens";
+import { headingSize, rem, textTheme } from "../../../core/theme/text-styles";
 import { ExerciseKind, type Exercise, type JsonObject } from "../domain/content";
 import { ListenButton } from "./audio-widgets";
 import { kindIcon } from "./catalog-ui";
@@ -130,12 +130,12 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
   return (
     <Stack data-testid={`exercise:${exercise.id}`} spacing={2} sx={{ width: "100%", minWidth: 0 }}>
       <Stack direction="row" sx={{ flexWrap: "wrap", gap: 1 }}>
-        <TagChip label={t(exercise.skill)} icon={<KindIcon />} color={kolamColors.teal} />
+        <TagChip label={t(exercise.skill)} icon={<KindIcon />} color={kolamColors.deepTeal} background={withOpacity(kolamColors.teal, 0.12)} />
         {exercise.selfAssessed && (
           <TagChip label={t("Autoévaluation")} icon={<ChecklistRtl />} color={kolamColors.brown} background={kolamColors.saffronPale} />
         )}
       </Stack>
-      <HelpText text={exercise.instruction} role={TextRole.instruction} style={{ ...styles.titleLarge, fontSize: rem(21) }} assessed={!practice} />
+      <HelpText text={exercise.instruction} role={TextRole.instruction} style={{ ...styles.titleLarge, fontSize: headingSize(21) }} assessed={!practice} />
       {stimulusArea()}
       {kind === ExerciseKind.dialogue && (
         <DialogueBlock turns={exercise.turns} response={response} locked={locked} practice={practice} onChanged={onChanged} />

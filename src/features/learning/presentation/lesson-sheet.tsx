@@ -28,7 +28,7 @@ export function LessonSheet({ lesson, onClose }: LessonSheetProps) {
       {lesson !== null && (
         <Stack sx={{ height: "100%", minHeight: 0 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 2.5, pt: 1.5, pb: 1, borderBottom: `1px solid ${kolamColors.line}` }}>
-            <Typography component="h2" sx={{ ...textTheme().titleMedium, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+            <Typography component="h2" sx={{ ...textTheme().titleMedium, flex: 1, minWidth: 0, overflowWrap: "break-word" }}>
               {label(lesson.title)}
             </Typography>
             <Tooltip title={closeText}>

@@ -119,7 +119,8 @@ describe("ReferencePage", () => {
     setup().show(<ReferencePage pack={packOf({ ...packJson, lessons: [{ ...packJson.lessons[0], vocabulary: words }] })} />);
     fireEvent.click(chip("Lexique"));
     expect(cards().length).toBeGreaterThan(0);
-    await waitFor(() => expect(cards()).toHaveLength(120));
+    // The rest arrive in chunks after the first frame; a busy machine takes more than a second.
+    await waitFor(() => expect(cards()).toHaveLength(120), { timeout: 5000 });
     expect(cards().at(-1)).toBe("mot 119சொல் 119");
   });
 

@@ -44,7 +44,7 @@ export function ReferencePage({ pack }: ReferencePageProps) {
               <ArrowBack />
             </IconButton>
           </Tooltip>
-          <Typography component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          <Typography component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "break-word" }}>
             {t("Mes repères & mon lexique")}
           </Typography>
           <AudioMenuButton />

@@ -20,7 +20,8 @@ import { contentFaultText, isContentFault } from "./content-fault";
 import { shortExplanation } from "./session-explanation";
 import { ScreenController } from "../../../core/util/screen-controller";
 
-export type ConfirmRequest = { title: string; text: string; no: string; yes: string };
+/** A yes that loses something (`destructive`) leaves the filled button to the safe no. */
+export type ConfirmRequest = { title: string; text: string; no: string; yes: string; destructive?: boolean };
 
 export type SessionDeps = {
   profileId: string;
@@ -358,6 +359,7 @@ export class SessionController extends ScreenController {
       text: tr(mode, "Elle restera dans l’historique comme abandonnée. Pour reprendre plus tard, utilisez le bouton retour."),
       no: tr(mode, "Continuer"),
       yes: tr(mode, "Abandonner"),
+      destructive: true,
     });
     if (!yes || !this.mounted || this.complete) return;
     this.data.status = "abandoned";

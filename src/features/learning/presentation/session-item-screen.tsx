@@ -7,7 +7,7 @@ import { Box, Button, IconButton, Stack, Tooltip, Typography } from "@mui/materi
 import type { Ref } from "react";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
-import { BottomActionBar, ContentFrame, SoftProgressBar, ThickButton } from "../../../core/widgets/sb-ui";
+import { BottomActionBar, ContentFrame, SoftProgressBar, ThickButton, useTextScale } from "../../../core/widgets/sb-ui";
 import { responseCompleted } from "../domain/grading";
 import { AudioBar, AudioMenuButton } from "./audio-widgets";
 import { ScreenErrorBoundary } from "../../../core/widgets/screen-error-boundary";
@@ -28,6 +28,7 @@ export type SessionItemScreenProps = {
 export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef }: SessionItemScreenProps) {
   const tr = useTr();
   const tamilHelp = useTamilHelp();
+  const barInline = useTextScale() < 1.4;
   const { practice, cursor, questions, busy, saveError, pendingSaves } = controller;
   const item = controller.question;
   const entry = controller.entryOf(item);
@@ -45,6 +46,7 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
       })
     : ThickButton.accent(tr("Vérifier"), ready ? () => void controller.check() : null, { key: "check-answer", subtitle: tamilHelp("Vérifier") });
   const progress = `${cursor + 1} / ${total}`;
+  const bar = <SoftProgressBar value={total === 0 ? 0 : (cursor + 1) / total} height={8} color={kolamColors.saffron} label={controller.sessionTitle} />;
   return (
     <Stack sx={{ height: "100dvh", minHeight: 0 }} data-testid="page-session">
       <SessionTopBar
@@ -52,14 +54,14 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
         onBack={onBack}
         title={
           <Stack direction="row" sx={{ flex: 1, minWidth: 0, alignItems: "center", gap: "10px" }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <SoftProgressBar value={total === 0 ? 0 : (cursor + 1) / total} height={8} color={kolamColors.saffron} label={controller.sessionTitle} />
-            </Box>
-            <Typography variant="labelLarge" sx={{ flexShrink: 0 }} data-testid="session-position">
+            {barInline ? <Box sx={{ flex: 1, minWidth: 0 }}>{bar}</Box> : null}
+            <Typography variant="labelLarge" sx={{ flexShrink: 0, marginInlineEnd: barInline ? 0 : "auto" }} data-testid="session-position">
               {progress}
             </Typography>
           </Stack>
         }
+        // With large text the bar's buttons leave the progress no room: it gets a row of its own.
+        below={barInline ? null : bar}
         actions={
           <>
             {practice && onOpenCourse ? (
@@ -115,21 +117,19 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
         }
       >
         <Stack direction="row" sx={{ gap: "10px", alignItems: "center" }}>
-          {cursor >= 1 ? (
-            <Tooltip title={tr("Précédent")}>
-              <span>
-                <IconButton
-                  aria-label={tr("Précédent")}
-                  disabled={busy}
-                  onClick={() => controller.previous()}
-                  data-testid="previous-question"
-                  sx={{ border: `1.2px solid ${kolamColors.outline}`, width: 52, height: 52 }}
-                >
-                  <ArrowBackRounded />
-                </IconButton>
-              </span>
-            </Tooltip>
-          ) : null}
+          {/* Shown, disabled, on the first item too: the main button keeps its place from item to item. */}
+          <Tooltip title={tr("Précédent")}>
+            <span>
+              <IconButton
+                aria-label={tr("Précédent")}
+                onClick={() => controller.previous()}
+                data-testid="previous-question"
+                sx={{ border: `1.2px solid ${kolamColors.outline}`, width: 52, height: 52 }}
+              >
+                <ArrowBackRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
           <Box sx={{ flex: 1, minWidth: 0 }}>{primary}</Box>
         </Stack>
       </BottomActionBar>

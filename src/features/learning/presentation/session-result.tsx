@@ -101,10 +101,11 @@ export function SessionResult({ controller, pack, fromCourse, onBack, onHome, on
                 {tr(passed ? "Niveau validé" : "À retravailler")}
               </Typography>
             ) : null}
-            <Stack direction="row" sx={{ gap: "14px", alignItems: "center", padding: "18px", borderRadius: "20px", backgroundColor: kolamColors.deepTeal }} data-testid="score-banner">
+            {/* The text goes under the logo when large text leaves it too little room beside it. */}
+            <Stack direction="row" sx={{ flexWrap: "wrap", gap: "14px", alignItems: "center", padding: "18px", borderRadius: "20px", backgroundColor: kolamColors.deepTeal }} data-testid="score-banner">
               <BrandLogo size={40} />
-              <Box sx={{ minWidth: 0 }}>
-                <Typography variant={total !== 0 ? "displaySmall" : "titleLarge"} sx={{ color: kolamColors.white, overflowWrap: "anywhere" }}>
+              <Box sx={{ flex: "1 1 12rem", minWidth: 0 }}>
+                <Typography variant={total !== 0 ? "displaySmall" : "titleLarge"} sx={{ color: kolamColors.white, overflowWrap: "break-word" }}>
                   {total !== 0 ? `${number(score.correct)} / ${total}` : tr("Activités autoévaluées")}
                 </Typography>
                 <Typography variant="bodyMedium" sx={{ color: kolamColors.mint }}>

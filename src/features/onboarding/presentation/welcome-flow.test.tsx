@@ -87,7 +87,7 @@ describe("WelcomeFlow", () => {
 
   it.each([
     ["fr", "Continuer", "Votre pseudo", 0],
-    ["bi", "Continuer. தொடர்க", "Votre pseudo", 1],
+    ["bi", "Continuer தொடர்க", "Votre pseudo", 1],
     ["ta", "தொடர்க", "உங்கள் புனைப்பெயர்", 1],
   ])("after the %s card the flow speaks that mode's language", async (code, continueName, heading, tamilLines) => {
     const { repo } = await setup("/bienvenue", encodeDraft({ step: WelcomeStep.accompaniment, mode: SupportMode.tamil, name: "", avatar: "🌺", profileId: "p-1" }));

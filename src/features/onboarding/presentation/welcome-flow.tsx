@@ -14,11 +14,12 @@ import { profileRepositoryProvider } from "../../profiles";
 import { localeOfMode, supportModeCode } from "../../../core/i18n/support-mode";
 import { SupportScope } from "../../../core/i18n/support-scope";
 import { tamilHelp, tr } from "../../../core/i18n/ui-strings";
+import { isDialogEntry } from "../../../core/router/use-back-close";
 import { buildTheme } from "../../../core/theme/kolam-theme";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { useMotion } from "../../../core/widgets/layout";
-import { BottomActionBar, PageBody, ThickButton } from "../../../core/widgets/sb-ui";
-import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
+import { BottomActionBar, PageBody, TamilHelpLine, ThickButton } from "../../../core/widgets/sb-ui";
+import { useAudioService, useNarrator } from "../../learning";
 import { MaxProfilesReachedException } from "../../profiles";
 import type { AvatarChoice } from "../../profiles";
 import { StepDots } from "./step-dots";
@@ -138,9 +139,10 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
     void go(welcomeSteps[welcomeSteps.indexOf(step) - 1]);
   }, [firstRun, go, narrator, navigate, update]);
 
-  // The browser's back never leaves the flow by itself: it is the flow's own back action.
+  // The browser's back never leaves the flow by itself: it is the flow's own back action (unless
+  // it only closes an open dialog, such as the audio help).
   const leaving = useRef(false);
-  const blocker = useBlocker(({ historyAction }) => historyAction === "POP" && !leaving.current);
+  const blocker = useBlocker(({ historyAction, currentLocation }) => historyAction === "POP" && !leaving.current && !isDialogEntry(currentLocation.state));
   useEffect(() => {
     if (blocker.state !== "blocked") return;
     blocker.reset();
@@ -266,8 +268,9 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
               subtitle: help("Choisir un code PIN"),
               icon: <LockOutlined />,
             })}
-            <Button data-testid="pin-later" disabled={creating} onClick={() => void create(null)} sx={{ minHeight: 48 }}>
+            <Button data-testid="pin-later" disabled={creating} onClick={() => void create(null)} sx={{ minHeight: 48, flexDirection: "column" }}>
               {t("Plus tard")}
+              <TamilHelpLine text={help("Plus tard")} variant="bodySmall" align="center" />
             </Button>
           </Stack>
         );

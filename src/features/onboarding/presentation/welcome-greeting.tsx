@@ -10,7 +10,7 @@ export const greetingFr = "Bonjour ! Apprenons le français ensemble.";
 function BilingualLine() {
   const line = (text: string, lang: "ta" | "fr", label: string) => (
     <Stack direction="row" spacing={1} sx={{ alignItems: "center", justifyContent: "center" }}>
-      <Typography lang={lang} variant={lang === "ta" ? "titleMedium" : "bodyLarge"} sx={{ textAlign: "center", color: kolamColors.deepTeal, minWidth: 0, overflowWrap: "anywhere" }}>
+      <Typography lang={lang} variant={lang === "ta" ? "titleMedium" : "bodyLarge"} sx={{ textAlign: "center", color: kolamColors.deepTeal, minWidth: 0, overflowWrap: "break-word" }}>
         {text}
       </Typography>
       <ListenButton text={text} lang={lang} label={label} data-testid={`greeting-listen-${lang}`} />

@@ -49,7 +49,7 @@ describe("ZeroDemoPage", () => {
     expect(button("demo-check").disabled).toBe(true);
     fireEvent.click(button("demo:வணக்கம்"));
     expect(button("demo-check").disabled).toBe(false);
-    expect(screen.getByRole("button", { name: /வணக்கம்/, description: "Sélectionné" })).toBe(button("demo:வணக்கம்"));
+    expect(button("demo:வணக்கம்").contains(screen.getByRole("button", { name: /வணக்கம்/, description: "Sélectionné" }))).toBe(true);
   });
 
   it.each([
@@ -65,7 +65,8 @@ describe("ZeroDemoPage", () => {
     expect(within(screen.getByTestId("feedback-panel")).getByText(headline)).toBeTruthy();
     // The same cards and marks as in the exercises: locked once checked, the right meaning marked.
     const cards = [button("demo:நன்றி"), button("demo:வணக்கம்")];
-    expect(cards.map((card) => card.getAttribute("role"))).toEqual(["group", "group"]);
+    // A checked card's own control is a labelled group: nothing in it can be pressed any more.
+    expect(cards.map((card) => card.querySelector("[role]")?.getAttribute("role"))).toEqual(["group", "group"]);
     expect(cards.map((card) => card.dataset.mark)).toEqual([word === "நன்றி" ? "wrong" : "none", "correct"]);
     fireEvent.click(cards[0]);
     expect(cards[1].dataset.mark).toBe("correct");

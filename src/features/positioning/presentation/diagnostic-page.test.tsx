@@ -169,6 +169,8 @@ describe("DiagnosticPage, item by item", () => {
     await press("diagnostic-back");
     expect(screen.getByTestId("page-diagnostic")).toBeTruthy();
     await press("diagnostic-save-retry");
+    // The retried write and the pop that waits for it take a few turns of the event loop when the
+    // machine is busy.
     await waitFor(() => expect(screen.queryByTestId("diagnostic-save-retry")).toBeNull());
     expect(((await stored(created.id)).responses as JsonObject)["q-choice"]).toMatchObject({ text: "Bonjour" });
     await press("diagnostic-back");

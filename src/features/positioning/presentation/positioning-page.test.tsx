@@ -49,7 +49,7 @@ describe("PositioningPage", () => {
     expect((confirmButton() as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId("start:zero"));
     expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
-    expect(screen.getByTestId("start:zero").getAttribute("aria-pressed")).toBe("true");
+    expect(within(screen.getByTestId("start:zero")).getByRole("button").getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("button", { name: /Je commence de zéro/, description: "Sélectionné" })).toBeTruthy();
   });
 
@@ -61,7 +61,7 @@ describe("PositioningPage", () => {
     fireEvent.click(screen.getByTestId("level:B1"));
     expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
     expect(screen.getByText(/12 activités · 15 à 25 minutes/)).toBeTruthy();
-    expect(screen.getByTestId("start:level").getAttribute("aria-pressed")).toBe("true");
+    expect(within(screen.getByTestId("start:level")).getByRole("button").getAttribute("aria-pressed")).toBe("true");
     expect(screen.queryByRole("button", { name: /J’ai déjà un niveau/, description: "Sélectionné" })).toBeNull();
   });
 
@@ -171,6 +171,16 @@ describe("PositioningPage", () => {
     await open(SupportMode.french, {}, firstRun);
     expect(screen.queryAllByRole("button", { name: "Retour" }).length).toBe(back ? 1 : 0);
     expect(screen.queryAllByText("Votre point de départ").length).toBe(back ? 1 : 0);
+  });
+
+  it("in the first run leads back to the profile list when given the way, under the learner's avatar", async () => {
+    const container = await onboardingContainer();
+    const onProfiles = vi.fn();
+    showScreen(container, <PositioningPage profile={container.profile!} pack={container.pack} firstRun onProfiles={onProfiles} />, SupportMode.french);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Choisir un profil" }));
+    expect(onProfiles).toHaveBeenCalledOnce();
+    expect(screen.getByRole("img", { name: container.profile!.name }).textContent).toBe(container.profile!.avatar);
   });
 
   it("shows the whole title of the optional form, never cut short", async () => {

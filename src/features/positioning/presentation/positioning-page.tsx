@@ -4,7 +4,7 @@
 
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
-import { IconButton, Typography } from "@mui/material";
+import { Box, IconButton, Tooltip, Typography } from "@mui/material";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { profileRepositoryProvider } from "../../profiles";
@@ -34,13 +34,19 @@ import { screen, type ScreenRequest } from "../../../core/router/screen-registry
 
 export { openOrCreateDiagnostic };
 
-export type PositioningPageProps = { profile: Profile; pack: CoursePack; firstRun: boolean };
+export type PositioningPageProps = {
+  profile: Profile;
+  pack: CoursePack;
+  firstRun: boolean;
+  /** In the first run, the way back to the profile list (the learner may have been added from it). */
+  onProfiles?: () => void;
+};
 
 const question = "Où souhaitez-vous commencer ?";
 const loadFailed = "Chargement impossible. Réessayez.";
 const saveFailed = "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.";
 
-export function PositioningPage({ profile, pack, firstRun }: PositioningPageProps) {
+export function PositioningPage({ profile, pack, firstRun, onProfiles }: PositioningPageProps) {
   const t = useTr();
   const tamilHelp = useTamilHelp();
   const mode = useSupportMode();
@@ -118,11 +124,20 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
   };
 
   const canConfirm = !busy && selected !== null && selected !== "level";
-  const back = (
-    <IconButton aria-label={t("Retour")} onClick={navigator.pop} sx={{ width: 48, height: 48, color: kolamColors.deepTeal }}>
-      <ArrowBackRounded />
-    </IconButton>
+  const backTo = (label: string, onClick: () => void, testId: string) => (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClick} data-testid={testId} sx={{ width: 48, height: 48, color: kolamColors.deepTeal }}>
+        <ArrowBackRounded />
+      </IconButton>
+    </Tooltip>
   );
+  const leading = !firstRun ? backTo(t("Retour"), navigator.pop, "positioning-back") : onProfiles ? backTo(t("Choisir un profil"), onProfiles, "positioning-profiles") : null;
+  // Who is starting: on a shared phone the avatar tells a learner added from the list that this is theirs.
+  const badge = firstRun ? (
+    <Box role="img" aria-label={profile.name} data-testid="positioning-avatar" sx={{ width: 40, height: 40, flexShrink: 0, display: "grid", placeItems: "center", borderRadius: "50%", backgroundColor: kolamColors.mint, border: `1px solid ${kolamColors.line}`, fontSize: 22 }}>
+      <span aria-hidden="true">{profile.avatar}</span>
+    </Box>
+  ) : null;
   const title = firstRun ? (
     <BrandHeader />
   ) : (
@@ -135,9 +150,14 @@ export function PositioningPage({ profile, pack, firstRun }: PositioningPageProp
   return (
     <OnboardingFrame
       data-testid="page-positioning"
-      leading={firstRun ? null : back}
+      leading={leading}
       title={title}
-      actions={<AudioMenuButton />}
+      actions={
+        <>
+          {badge}
+          <AudioMenuButton />
+        </>
+      }
       maxWidth={600}
       bottom={ThickButton.accent(t("Continuer"), canConfirm ? confirm : null, { key: "start-confirm", subtitle: tamilHelp("Continuer"), trailingIcon: <ArrowForwardRounded /> })}
     >

@@ -20,18 +20,22 @@ import { pinRetryAt } from "../data/profile-repository";
 import { PinPad } from "../widgets/pin-pad";
 import { pinWaitMessage, secondsUntil } from "./pin-wait";
 import { ProfileAvatar } from "./profile-avatar";
-import { useLocalized } from "./use-localized";
+import { useLocalized, useLocalizedHelp } from "./use-localized";
+import { TamilHelpLine } from "../../../core/widgets/tamil-help-line";
 
 export const maxPinTries = 3;
 
 const instruction = new LocalizedString("PIN குறியீட்டை உள்ளிடுங்கள்", "Saisissez le code PIN");
 const wrongPin = new LocalizedString("தவறான PIN குறியீடு", "Code PIN incorrect");
+// Said in words: a bare "(2)" told no one that it counts the tries left.
+const triesLeft = (count: number) => new LocalizedString(`மீதமுள்ள முயற்சிகள்: ${count}`, `Essais restants : ${count}`);
 
 export type PinEntryPageProps = { id: string; next?: string | null };
 
 export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
   const t = useTr();
   const l = useLocalized();
+  const help = useLocalizedHelp();
   const navigate = useNavigate();
   const repository = useAtomValue(profileRepositoryProvider);
   const gate = useAtomValue(profileGateProvider);
@@ -130,7 +134,14 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
     }
   };
 
-  const errorText = wrong ? `${l(wrongPin)} (${maxPinTries - failures})` : null;
+  const tries = triesLeft(maxPinTries - failures);
+  const wrongHelp = help(wrongPin);
+  const errorText = wrong ? (
+    <>
+      {`${l(wrongPin)} · ${l(tries)}`}
+      <TamilHelpLine text={wrongHelp === null ? null : `${wrongHelp} · ${tries.ta}`} align="center" />
+    </>
+  ) : null;
   return (
     <Box data-testid="page-pin" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
       <AppBar position="static">
@@ -151,7 +162,10 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
             <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 800, margin: 0, overflowWrap: "break-word", maxWidth: "100%" }}>
               {profile.name}
             </Typography>
-            <Typography variant="bodyLarge">{l(instruction)}</Typography>
+            <div>
+              <Typography variant="bodyLarge">{l(instruction)}</Typography>
+              <TamilHelpLine text={help(instruction)} align="center" />
+            </div>
             {waitLeft > 0 ? (
               <Typography variant="bodyLarge" role="timer" data-testid="pin-wait" sx={{ color: kolamColors.error, maxWidth: 320 }}>
                 {l(pinWaitMessage(waitLeft))}

@@ -6,7 +6,8 @@ import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { ProfileAvatar } from "./profile-avatar";
-import { useLocalized } from "./use-localized";
+import { useLocalized, useLocalizedHelp } from "./use-localized";
+import { TamilHelpLine } from "../../../core/widgets/tamil-help-line";
 
 const pinSubtitle = new LocalizedString("PIN குறியீடு", "Code PIN");
 const editTooltip = new LocalizedString("சுயவிவரத்தைத் திருத்துக", "Modifier le profil");
@@ -16,6 +17,7 @@ export type ProfileRowProps = { profile: Profile; onOpen: () => void; onEdit: ()
 /** One learner of the device: the row opens the profile, the pencil edits it. */
 export function ProfileRow({ profile, onOpen, onEdit, disabled = false }: ProfileRowProps) {
   const l = useLocalized();
+  const help = useLocalizedHelp();
   const locked = profile.pinHash !== null;
   const editLabel = l(editTooltip);
   return (
@@ -34,6 +36,7 @@ export function ProfileRow({ profile, onOpen, onEdit, disabled = false }: Profil
           {locked ? (
             <Typography variant="bodySmall" component="span" sx={{ display: "block", color: kolamColors.muted }}>
               {l(pinSubtitle)}
+              <TamilHelpLine text={help(pinSubtitle)} variant="bodySmall" />
             </Typography>
           ) : null}
         </Box>

@@ -88,12 +88,14 @@ describe("profile selection", () => {
 
   it.each([
     { mode: SupportMode.tamil, heading: "யார் கற்றுக்கொள்கிறார்கள்?", add: "புதிய சுயவிவரம்", subtitle: "PIN குறியீடு" },
-    { mode: SupportMode.bilingual, heading: "Qui apprend ?", add: "Nouveau profil", subtitle: "Code PIN" },
+    { mode: SupportMode.french, heading: "Qui apprend ?", add: "Nouveau profil", subtitle: "Code PIN" },
+    // Bilingual mode puts the Tamil under each French text.
+    { mode: SupportMode.bilingual, heading: "Qui apprend ? யார் கற்றுக்கொள்கிறார்கள்?", add: "Nouveau profilபுதிய சுயவிவரம்", subtitle: "Code PINPIN குறியீடு" },
   ])("speaks $mode", async ({ mode, heading, add, subtitle }) => {
     await open("/profiles", [{ name: "Ilan", pin: "2468" }], { mode });
     expect(await screen.findByRole("heading", { name: heading })).toBeTruthy();
     expect(screen.getByTestId("add-profile").textContent).toBe(add);
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getAllByTestId(/^profile:/)[0].textContent).toMatch(new RegExp(`Ilan${subtitle}$`));
   });
 
   it("opens a learner without PIN on the home page, as the active profile", async () => {
@@ -160,7 +162,7 @@ describe("PIN entry", () => {
     await screen.findByTestId("pin-pad");
     for (const left of [2, 1]) {
       await typePin("1111");
-      expect(screen.getByRole("alert").textContent).toBe(`Code PIN incorrect (${left})`);
+      expect(screen.getByRole("alert").textContent).toBe(`Code PIN incorrect · Essais restants : ${left}`);
       expect(path()).toBe(`/pin/${profiles[0].id}`);
     }
     await typePin("1111");
@@ -179,7 +181,7 @@ describe("PIN entry", () => {
     await screen.findByTestId("pin-pad");
     expect(screen.queryByRole("alert")).toBeNull();
     await typePin("3333");
-    expect(screen.getByRole("alert").textContent).toBe("Code PIN incorrect (2)");
+    expect(screen.getByRole("alert").textContent).toBe("Code PIN incorrect · Essais restants : 2");
   });
 
   it.each([

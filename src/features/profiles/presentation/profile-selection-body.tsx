@@ -6,20 +6,24 @@ import { Navigate, useNavigate } from "react-router";
 import { profileRepositoryProvider, profilesProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
 import { LocalizedString } from "../../../core/i18n/localized-string";
-import { useTr } from "../../../core/i18n/use-ui-strings";
+import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BrandSignature } from "../../../core/widgets/brand-signature";
 import { PageBody } from "../../../core/widgets/page-body";
 import { maxProfiles } from "../data/profile-repository";
 import { ProfileRow } from "./profile-row";
-import { useLocalized } from "./use-localized";
+import { useLocalized, useLocalizedHelp } from "./use-localized";
+import { TamilHelpLine } from "../../../core/widgets/tamil-help-line";
 
 const heading = new LocalizedString("யார் கற்றுக்கொள்கிறார்கள்?", "Qui apprend ?");
 const newProfile = new LocalizedString("புதிய சுயவிவரம்", "Nouveau profil");
+const progressStays = "Votre progression reste sur cet appareil.";
 
 export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
   const t = useTr();
   const l = useLocalized();
+  const lHelp = useLocalizedHelp();
+  const help = useTamilHelp();
   const navigate = useNavigate();
   const repository = useAtomValue(profileRepositoryProvider);
   const state = useAtomValue(profilesProvider);
@@ -81,6 +85,7 @@ export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
           component="h2"
           sx={{ textAlign: "center", margin: 0, fontWeight: 700, fontSize: "min(1.25rem, 6.4vw)", overflowWrap: "break-word" }}>
           {l(heading)}
+          <TamilHelpLine text={lHelp(heading)} align="center" />
         </Typography>
         <Stack spacing={1.5} component="ul" sx={{ listStyle: "none", padding: 0, margin: 0 }}>
           {profiles.map((profile) => (
@@ -96,11 +101,15 @@ export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
         </Stack>
         {profiles.length < maxProfiles ? (
           <Button variant="outlined" data-testid="add-profile" startIcon={<PersonAddAltOutlined />} onClick={() => void navigate("/profiles/new")}>
-            {l(newProfile)}
+            <span>
+              {l(newProfile)}
+              <TamilHelpLine text={lHelp(newProfile)} variant="bodySmall" align="center" />
+            </span>
           </Button>
         ) : null}
         <Typography variant="bodySmall" sx={{ textAlign: "center", color: kolamColors.muted }}>
-          {t("Votre progression reste sur cet appareil.")}
+          {t(progressStays)}
+          <TamilHelpLine text={help(progressStays)} variant="bodySmall" align="center" />
         </Typography>
       </Stack>
       <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)} message={t("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.")} />

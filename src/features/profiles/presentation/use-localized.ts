@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import type { LocalizedString } from "../../../core/i18n/localized-string";
-import { localeOfMode } from "../../../core/i18n/support-mode";
+import { localeOfMode, SupportMode } from "../../../core/i18n/support-mode";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 
 /**
@@ -10,4 +10,10 @@ import { useSupportMode } from "../../../core/i18n/support-scope";
 export function useLocalized(): (text: LocalizedString) => string {
   const locale = localeOfMode(useSupportMode());
   return useCallback((text: LocalizedString) => text.of(locale), [locale]);
+}
+
+/** The Tamil side of a fixed pair, to show under its French in bilingual mode; null in the other modes. */
+export function useLocalizedHelp(): (text: LocalizedString) => string | null {
+  const bilingual = useSupportMode() === SupportMode.bilingual;
+  return useCallback((text: LocalizedString) => (bilingual ? text.ta : null), [bilingual]);
 }

@@ -2,6 +2,7 @@
 
 import { Box, ButtonBase } from "@mui/material";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { arrowKeyHandler } from "../../../core/widgets/arrow-keys";
 import { bodyFontStack } from "../../../core/theme/text-styles";
 
 /** The avatars a profile can have, in the order they are offered; the first is the default. */
@@ -22,7 +23,8 @@ export type AvatarPickerProps = {
 
 export function AvatarPicker({ selected, onChanged }: AvatarPickerProps) {
   return (
-    <Box data-testid="avatar-picker" role="group" sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
+    // The arrow keys move among the pictures, rows included, as on any grid of choices.
+    <Box data-testid="avatar-picker" role="group" onKeyDown={arrowKeyHandler("[data-avatar]", "grid")} sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
       {kAvatarChoices.map((avatar) => {
         const isSelected = avatar === selected;
         return (
@@ -31,6 +33,7 @@ export function AvatarPicker({ selected, onChanged }: AvatarPickerProps) {
             aria-label={avatar}
             aria-pressed={isSelected}
             data-testid={`avatar-choice-${kAvatarChoices.indexOf(avatar)}`}
+            data-avatar=""
             onClick={() => onChanged(avatar)}
             sx={{
               width: 56,

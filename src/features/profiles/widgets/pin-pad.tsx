@@ -3,15 +3,15 @@
 
 import BackspaceOutlined from "@mui/icons-material/BackspaceOutlined";
 import { Box, Button, IconButton, Stack, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 
 export type PinPadProps = {
   /** Called once per completed entry, with exactly `length` digits. */
   onCompleted: (pin: string) => void;
   length?: number;
-  /** Shown under the dots, for the caller to say why the last PIN was refused. */
-  errorText?: string | null;
+  /** Shown under the dots, for the caller to say why the last PIN was refused (with its Tamil line in bilingual mode). */
+  errorText?: ReactNode;
 };
 
 const keyRows = ["1", "2", "3", "4", "5", "6", "7", "8", "9"] as const;
@@ -45,6 +45,24 @@ export function PinPad({ onCompleted, length = 4, errorText = null }: PinPadProp
   const press = (digit: string) => setDigits((current) => (current.length >= length ? current : current + digit));
   const erase = () => setDigits((current) => current.slice(0, -1));
 
+  // Digits typed on a keyboard (a hardware one, or a phone's number row) go in as taps would.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.isComposing) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest("input, textarea, [contenteditable=true]")) return;
+      if (/^[0-9]$/.test(event.key)) {
+        event.preventDefault();
+        setDigits((current) => (current.length >= length ? current : current + event.key));
+      } else if (event.key === "Backspace") {
+        event.preventDefault();
+        setDigits((current) => current.slice(0, -1));
+      }
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [length]);
+
   const digitKey = (digit: string) => (
     <Button
       key={digit}
@@ -73,7 +91,7 @@ export function PinPad({ onCompleted, length = 4, errorText = null }: PinPadProp
         })}
       </Stack>
       {errorText ? (
-        <Typography role="alert" sx={{ color: "error.main", fontWeight: 700, textAlign: "center" }}>
+        <Typography role="alert" component="div" sx={{ color: "error.main", fontWeight: 700, textAlign: "center" }}>
           {errorText}
         </Typography>
       ) : null}

@@ -3,6 +3,7 @@ import { Box, Stack, Typography } from "@mui/material";
 import { useTamilHelp, useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { SurfaceCard } from "../../../../core/widgets/surface-card";
+import { TamilHelpLine } from "../../../../core/widgets/tamil-help-line";
 import { ThickButton } from "../../../../core/widgets/thick-button";
 import type { DashboardModel } from "../dashboard-model";
 
@@ -21,16 +22,17 @@ export function CurrentStepCard({ model, onContinue }: CurrentStepCardProps) {
             {t(model.finished ? "Parcours accompli" : "Votre étape actuelle")}
           </Typography>
         </Stack>
-        <Typography variant="titleLarge" component="h2" sx={{ margin: 0, color: kolamColors.deepTeal, overflowWrap: "anywhere" }}>
+        <Typography variant="titleLarge" component="h2" sx={{ margin: 0, color: kolamColors.deepTeal, overflowWrap: "break-word" }}>
           {model.title}
+          <TamilHelpLine text={model.tamilTitle} variant="bodyLarge" />
         </Typography>
         {model.frenchTitle ? (
-          <Typography variant="bodyMedium" lang="fr" sx={{ color: kolamColors.muted, overflowWrap: "anywhere" }}>
+          <Typography variant="bodyMedium" lang="fr" sx={{ color: kolamColors.muted, overflowWrap: "break-word" }}>
             {model.frenchTitle}
           </Typography>
         ) : null}
         {model.subtitle ? (
-          <Typography variant="bodyMedium" sx={{ color: kolamColors.ink, overflowWrap: "anywhere" }}>
+          <Typography variant="bodyMedium" sx={{ color: kolamColors.ink, overflowWrap: "break-word" }}>
             {model.subtitle}
           </Typography>
         ) : null}

@@ -25,7 +25,7 @@ export function ErrorCard({ pack, records, lesson, onRework, defaultExpanded = f
           return (
             <Stack key={id} spacing={0.75} data-testid={`error-${id}`} sx={{ paddingTop: "8px", borderTop: `1px solid ${kolamColors.line}` }}>
               <HelpText text={exercise.instruction} role={TextRole.instruction} />
-              <Typography variant="bodyMedium" sx={{ overflowWrap: "anywhere" }}>
+              <Typography variant="bodyMedium" sx={{ overflowWrap: "break-word" }}>
                 {t("Votre réponse")} : <span lang="fr">{response}</span>
               </Typography>
               <SpokenText text={exercise.answers.join(" / ")} />

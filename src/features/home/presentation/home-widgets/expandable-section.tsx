@@ -17,11 +17,11 @@ export function ExpandableSection({ title, subtitle, children, defaultExpanded =
       data-testid={rest["data-testid"]}
     >
       <AccordionSummary expandIcon={<ExpandMoreRounded />} sx={{ minHeight: 56, "& .MuiAccordionSummary-content": { flexDirection: "column", minWidth: 0 } }}>
-        <Typography variant="titleMedium" component="span" sx={{ overflowWrap: "anywhere" }}>
+        <Typography variant="titleMedium" component="span" sx={{ overflowWrap: "break-word" }}>
           {title}
         </Typography>
         {subtitle ? (
-          <Typography variant="bodySmall" component="span" sx={{ color: kolamColors.muted, overflowWrap: "anywhere" }}>
+          <Typography variant="bodySmall" component="span" sx={{ color: kolamColors.muted, overflowWrap: "break-word" }}>
             {subtitle}
           </Typography>
         ) : null}

@@ -8,6 +8,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import { BottomNavigation, BottomNavigationAction, Box, ButtonBase, Typography } from "@mui/material";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors, withOpacity } from "../../../../core/theme/kolam-tokens";
+import { arrowKeyHandler } from "../../../../core/widgets/arrow-keys";
 
 export const homeTabs: readonly { label: string; icon: SvgIconComponent; selectedIcon: SvgIconComponent; key: string }[] = [
   { label: "Apprendre", icon: SchoolOutlined, selectedIcon: School, key: "tab-learn" },
@@ -26,7 +27,7 @@ export function HomeNavigation({ index, onChange, variant, textScale }: HomeNavi
   const t = useTr();
   if (variant === "rail") {
     return (
-      <Box component="nav" role="tablist" aria-orientation="vertical" sx={{ minWidth: 220, padding: "12px", display: "flex", flexDirection: "column", gap: "4px", backgroundColor: kolamColors.paper }}>
+      <Box component="nav" role="tablist" aria-orientation="vertical" onKeyDown={arrowKeyHandler('[role="tab"]', "column", onChange)} sx={{ minWidth: 220, padding: "12px", display: "flex", flexDirection: "column", gap: "4px", backgroundColor: kolamColors.paper }}>
         {homeTabs.map((tab, i) => {
           const selected = i === index;
           const Icon = selected ? tab.selectedIcon : tab.icon;
@@ -55,12 +56,24 @@ export function HomeNavigation({ index, onChange, variant, textScale }: HomeNavi
       component="nav"
       value={index}
       onChange={(_, value: number) => onChange(value)}
+      // The arrow keys go from tab to tab and open it.
+      onKeyDown={arrowKeyHandler(".MuiBottomNavigationAction-root", "row", onChange)}
       showLabels={showLabels}
       sx={{ height: textScale >= 1.6 ? 96 : 72, flexShrink: 0, borderTop: `1px solid ${kolamColors.line}`, backgroundColor: kolamColors.white }}
     >
       {homeTabs.map((tab, i) => {
         const Icon = i === index ? tab.selectedIcon : tab.icon;
-        return <BottomNavigationAction key={tab.key} label={t(tab.label)} icon={<Icon />} data-testid={tab.key} sx={{ minWidth: 0, paddingInline: "2px", "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "0.75rem", lineHeight: 1.2, textAlign: "center" } }} />;
+        // A label grows with the text size only as far as a third of the screen holds its longest
+        // word ("சுயவிவரம்"), so that the bar never pushes the page sideways.
+        return (
+          <BottomNavigationAction
+            key={tab.key}
+            label={t(tab.label)}
+            icon={<Icon />}
+            data-testid={tab.key}
+            sx={{ minWidth: 0, paddingInline: "2px", "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "min(0.75rem, 4.4vw)", lineHeight: 1.2, textAlign: "center", maxWidth: "100%" } }}
+          />
+        );
       })}
     </BottomNavigation>
   );

@@ -56,11 +56,11 @@ export function LessonTile({ pack, lesson, status, onClick, needsReview, ...rest
         <Stack direction="row" spacing={1.5} sx={{ alignItems: "center" }}>
           <IconBadge icon={<Icon />} color={levelColor(lesson.level)} size={44} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleMedium" component="span" sx={{ display: "block", overflowWrap: "anywhere" }}>
+            <Typography variant="titleMedium" component="span" sx={{ display: "block", overflowWrap: "break-word" }}>
               {label(lesson.title)}
             </Typography>
             {showFrench ? (
-              <Typography variant="bodySmall" component="span" lang="fr" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "anywhere" }}>
+              <Typography variant="bodySmall" component="span" lang="fr" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "break-word" }}>
                 {lesson.title.fr}
               </Typography>
             ) : null}

@@ -14,11 +14,11 @@ export function ListRow({ title, subtitle, onClick, ...rest }: ListRowProps) {
       sx={{ width: "100%", minHeight: 48, justifyContent: "flex-start", gap: "8px", padding: "8px 4px", borderRadius: "10px", textAlign: "start", borderTop: `1px solid ${kolamColors.line}` }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" component="span" sx={{ display: "block", overflowWrap: "anywhere" }}>
+        <Typography variant="bodyLarge" component="span" sx={{ display: "block", overflowWrap: "break-word" }}>
           {title}
         </Typography>
         {subtitle ? (
-          <Typography variant="bodySmall" component="span" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "anywhere" }}>
+          <Typography variant="bodySmall" component="span" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "break-word" }}>
             {subtitle}
           </Typography>
         ) : null}

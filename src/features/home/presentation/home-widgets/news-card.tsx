@@ -13,7 +13,7 @@ export function NewsCard({ onClose, onSettings }: NewsCardProps) {
     <SurfaceCard data-testid="news-060" background={kolamColors.saffronPale} borderColor={kolamColors.saffron}>
       <Stack spacing={1}>
         <Stack direction="row" sx={{ alignItems: "flex-start", gap: "8px" }}>
-          <Typography variant="titleMedium" component="h2" sx={{ margin: 0, flex: 1, minWidth: 0, paddingTop: "10px", overflowWrap: "anywhere" }}>
+          <Typography variant="titleMedium" component="h2" sx={{ margin: 0, flex: 1, minWidth: 0, paddingTop: "10px", overflowWrap: "break-word" }}>
             {t("Nouveau dans cette version")}
           </Typography>
           <Tooltip title={t("Fermer")}>
@@ -22,7 +22,7 @@ export function NewsCard({ onClose, onSettings }: NewsCardProps) {
             </IconButton>
           </Tooltip>
         </Stack>
-        <Typography variant="bodyMedium" sx={{ overflowWrap: "anywhere" }}>
+        <Typography variant="bodyMedium" sx={{ overflowWrap: "break-word" }}>
           {t("Les consignes et les corrections sont lues automatiquement. Vous pouvez aussi choisir la langue d’accompagnement.")}
         </Typography>
         <Box>

@@ -11,10 +11,12 @@ export type PathSectionProps = {
   defaultExpanded: boolean;
   children?: ReactNode;
   "data-testid"?: string;
+  /** Marks the fold for the opening scroll, which keeps the focus step's headings in view. */
+  fold?: "level" | "group";
 };
 
 /** A fold of the path that keeps its open or closed state while the page rebuilds. */
-export function PathSection({ title, subtitle, nested = false, defaultExpanded, children, ...rest }: PathSectionProps) {
+export function PathSection({ title, subtitle, nested = false, defaultExpanded, children, fold, ...rest }: PathSectionProps) {
   return (
     <Accordion
       disableGutters
@@ -22,6 +24,7 @@ export function PathSection({ title, subtitle, nested = false, defaultExpanded, 
       elevation={0}
       slotProps={{ transition: { unmountOnExit: true } }}
       data-testid={rest["data-testid"]}
+      {...(fold === "level" ? { "data-path-level": "" } : fold === "group" ? { "data-path-group": "" } : {})}
       sx={
         nested
           ? { backgroundColor: "transparent", borderTop: `1px solid ${kolamColors.line}`, "&::before": { display: "none" } }

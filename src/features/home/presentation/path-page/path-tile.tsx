@@ -5,10 +5,11 @@ import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRound
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { Ref } from "react";
 import { useSupportMode } from "../../../../core/i18n/support-scope";
-import { useTr } from "../../../../core/i18n/use-ui-strings";
+import { useTamilHelp, useTr } from "../../../../core/i18n/use-ui-strings";
+import { TamilHelpLine } from "../../../../core/widgets/tamil-help-line";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import type { LearningAccess, PathNode } from "../../../learning";
-import { nodeLabel } from "../dashboard-model";
+import { nodeHelp, nodeLabel } from "../dashboard-model";
 
 export type PathTileProps = {
   node: PathNode;
@@ -22,13 +23,15 @@ export type PathTileProps = {
 /** One step of the path: its state icon, its title and, when it matters, why or where it stands. */
 export function PathTile({ node, access, focus, onOpen, tileRef }: PathTileProps) {
   const t = useTr();
+  const help = useTamilHelp();
   const mode = useSupportMode();
   const open = access.canOpenNode(node);
   const done = access.completed(node);
   const isFocus = node === focus;
   const Icon = done ? CheckCircleRounded : !open ? LockOutlined : node.lesson === null ? ChecklistRounded : PlayCircleOutlineRounded;
   const iconColor = done ? kolamColors.success : !open ? kolamColors.muted : kolamColors.teal;
-  const subtitle = !open ? t("Terminez les étapes précédentes.") : done ? t("Validé") : isFocus ? t("Votre étape actuelle") : null;
+  const status = !open ? "Terminez les étapes précédentes." : done ? "Validé" : isFocus ? "Votre étape actuelle" : null;
+  const subtitle = status === null ? null : t(status);
   const action = open ? onOpen : null;
   return (
     <ButtonBase
@@ -54,9 +57,11 @@ export function PathTile({ node, access, focus, onOpen, tileRef }: PathTileProps
         <Typography variant="bodyLarge" component="span" sx={{ display: "block", color: open ? kolamColors.ink : kolamColors.muted, overflowWrap: "break-word" }}>
           {nodeLabel(node, mode)}
         </Typography>
+        <TamilHelpLine text={nodeHelp(node, mode)} />
         {subtitle ? (
           <Typography variant="bodySmall" component="span" sx={{ display: "block", color: kolamColors.muted, overflowWrap: "break-word" }}>
             {subtitle}
+            {status !== null ? <TamilHelpLine text={help(status)} variant="bodySmall" /> : null}
           </Typography>
         ) : null}
       </Box>

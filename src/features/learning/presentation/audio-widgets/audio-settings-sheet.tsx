@@ -1,16 +1,18 @@
 import { Drawer } from "@mui/material";
 import { useState } from "react";
+import { useBackClose } from "../../../../core/router/use-back-close";
 import { AudioHelpDialog } from "../../../../core/widgets/audio/audio-help-dialog";
 import { AudioSettingsPanel } from "../../../../core/widgets/audio/audio-settings-panel";
 import { useAudioSettings } from "./use-audio-settings";
 
 export type AudioSettingsSheetProps = { open: boolean; onClose: () => void };
 
-/** The sound settings, from the bottom of the screen. */
+/** The sound settings, from the bottom of the screen; the back gesture closes them, as on a phone. */
 export function AudioSettingsSheet({ open, onClose }: AudioSettingsSheetProps) {
+  const { shown, close } = useBackClose(open, onClose);
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}>
-      {open && <AudioSettingsContent />}
+    <Drawer anchor="bottom" open={shown} onClose={() => close(onClose)} slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}>
+      {shown && <AudioSettingsContent />}
     </Drawer>
   );
 }

@@ -11,7 +11,7 @@ import type { MainButton } from "./course-page-model";
 export type CourseBottomBarProps = {
   main: MainButton;
   onMain: () => void;
-  /** None on the first step. */
+  /** None on the first step, where the button stays, disabled, so that the main one keeps its place. */
   onPrevious: (() => void) | null;
   busy: boolean;
   /** How far the bar starts from the left edge (past the step list in the wide layout). */
@@ -22,16 +22,24 @@ export function CourseBottomBar({ main, onMain, onPrevious, busy, indent }: Cour
   const t = useTr();
   const help = useTamilHelp();
   const previousLabel = t("Précédent");
-  const previous =
-    onPrevious === null ? undefined : (
-      <Tooltip title={previousLabel}>
-        <span style={{ display: "flex" }}>
-          <Button variant="outlined" aria-label={previousLabel} data-testid="lesson-previous" disabled={busy} onClick={onPrevious} sx={{ minWidth: 56, minHeight: 52, borderRadius: "14px", flex: 1 }}>
-            <ArrowBack />
-          </Button>
-        </span>
-      </Tooltip>
-    );
+  // Always there: a button that appeared on the second page would take the place where the
+  // learner just tapped to go forward, and a double tap would go back.
+  const previous = (
+    <Tooltip title={previousLabel}>
+      <span style={{ display: "flex" }}>
+        <Button
+          variant="outlined"
+          aria-label={previousLabel}
+          data-testid="lesson-previous"
+          disabled={busy || onPrevious === null}
+          onClick={onPrevious ?? undefined}
+          sx={{ minWidth: 56, minHeight: 52, borderRadius: "14px", flex: 1 }}
+        >
+          <ArrowBack />
+        </Button>
+      </span>
+    </Tooltip>
+  );
   const button = ThickButton.accent(t(main.text), busy ? null : onMain, {
     key: "lesson-main",
     subtitle: help(main.text),

@@ -3,12 +3,13 @@ import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/mate
 import type { ReactNode } from "react";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
+import { headingSize } from "../../../../core/theme/text-styles";
 import { useGutter } from "../../../../core/widgets/layout";
 import { AudioMenuButton } from "../audio-widgets";
 
 export type CourseTopBarProps = { title: string | null; onBack: () => void; below?: ReactNode };
 
-/** The back arrow, the lesson's title on one line and the audio menu; `below` sits under them. */
+/** The back arrow, the lesson's title and the audio menu; `below` sits under them. */
 export function CourseTopBar({ title, onBack, below }: CourseTopBarProps) {
   const t = useTr();
   const gutter = useGutter();
@@ -20,7 +21,8 @@ export function CourseTopBar({ title, onBack, below }: CourseTopBarProps) {
             <ArrowBack />
           </IconButton>
         </Tooltip>
-        <Typography component="h1" variant="titleMedium" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="lesson-title">
+        {/* The whole title, on as many lines as it needs: a Tamil title cut short says nothing. */}
+        <Typography component="h1" variant="titleMedium" sx={{ flex: 1, minWidth: 0, fontSize: headingSize(17), lineHeight: 1.3, paddingBlock: "6px" }} data-testid="lesson-title">
           {title ?? ""}
         </Typography>
         <AudioMenuButton />

@@ -29,18 +29,18 @@ export function ExpressionCard({ fr, ta, translit, spoken, audio, audioSlow, sho
       <SurfaceCard padding="12px 12px 12px 16px">
         <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
           <Stack spacing={0.25} sx={{ flex: 1, minWidth: 0 }}>
-            <Typography lang="fr" sx={{ ...studiedWord(22), overflowWrap: "anywhere" }}>
+            <Typography lang="fr" sx={{ ...studiedWord(22), overflowWrap: "break-word" }}>
               {fr}
             </Typography>
             {showMeaning && (
-              <Typography lang="ta" sx={{ ...styles.bodyLarge, overflowWrap: "anywhere" }}>
+              <Typography lang="ta" sx={{ ...styles.bodyLarge, overflowWrap: "break-word" }}>
                 {ta}
               </Typography>
             )}
             {showTranslit && (
               <Stack direction="row" spacing={0.75} role="note" aria-label={`${t("Prononciation approximative")} : ${translit}`} sx={{ alignItems: "center", color: kolamColors.muted }}>
                 <RecordVoiceOverOutlined aria-hidden sx={{ fontSize: 16 }} />
-                <Typography lang="ta" aria-hidden sx={{ ...styles.bodySmall, color: kolamColors.muted, overflowWrap: "anywhere" }}>
+                <Typography lang="ta" aria-hidden sx={{ ...styles.bodySmall, color: kolamColors.muted, overflowWrap: "break-word" }}>
                   {translit}
                 </Typography>
               </Stack>

@@ -40,13 +40,13 @@ export function IntroStep({ pack, lesson, busy, onSkipToPractice }: IntroStepPro
       </Typography>
       <Stack spacing={0.5}>
         <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-          <Typography component="h1" lang="fr" sx={{ ...studiedWord(28), overflowWrap: "anywhere", minWidth: 0 }}>
+          <Typography component="h1" lang="fr" sx={{ ...studiedWord(28), overflowWrap: "break-word", minWidth: 0 }}>
             {title.fr}
           </Typography>
           <ListenButton text={title.fr} lang="fr" data-testid="listen-title" />
         </Stack>
         {showSecondTitle && (
-          <Typography lang={titleTamil !== "" ? "ta" : "fr"} sx={{ ...styles.titleMedium, color: kolamColors.muted, overflowWrap: "anywhere" }}>
+          <Typography lang={titleTamil !== "" ? "ta" : "fr"} sx={{ ...styles.titleMedium, color: kolamColors.muted, overflowWrap: "break-word" }}>
             {secondTitle}
           </Typography>
         )}

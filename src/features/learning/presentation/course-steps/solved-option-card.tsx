@@ -24,7 +24,7 @@ export function SolvedOptionCard({ option, correct }: SolvedOptionCardProps) {
       }}
     >
       <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-        <Typography lang="fr" sx={{ ...styles.titleMedium, flex: 1, minWidth: 0, overflowWrap: "anywhere", color: correct ? kolamColors.success : kolamColors.ink }}>
+        <Typography lang="fr" sx={{ ...styles.titleMedium, flex: 1, minWidth: 0, overflowWrap: "break-word", color: correct ? kolamColors.success : kolamColors.ink }}>
           {option}
         </Typography>
         {correct && <CheckCircleRounded aria-hidden sx={{ color: kolamColors.success }} />}

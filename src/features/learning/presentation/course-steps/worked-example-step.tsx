@@ -3,7 +3,7 @@ import { Box, Stack, Typography } from "@mui/material";
 import { Bilingual } from "../../../../core/i18n/localized-string";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
-import { rem, studiedWord, textTheme } from "../../../../core/theme/text-styles";
+import { headingSize, studiedWord, textTheme } from "../../../../core/theme/text-styles";
 import { HelpText } from "../../../../core/widgets/help-text";
 import { TagChip } from "../../../../core/widgets/tag-chip";
 import { ExerciseKind, type CoursePack, type Lesson } from "../../domain/content";
@@ -27,11 +27,11 @@ export function WorkedExampleStep({ pack, lesson }: WorkedExampleStepProps) {
       <Box sx={{ alignSelf: "flex-start" }}>
         <TagChip label={t("Exemple résolu")} icon={<LightbulbOutlined />} color={kolamColors.brown} background={kolamColors.saffronPale} />
       </Box>
-      <HelpText text={exercise.instruction} role={TextRole.instruction} style={{ ...styles.titleLarge, fontSize: rem(21) }} />
+      <HelpText text={exercise.instruction} role={TextRole.instruction} style={{ ...styles.titleLarge, fontSize: headingSize(21) }} />
       {exercise.kind === ExerciseKind.listen ? (
         <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
           <ListenButton text={exercise.audioText} lang="fr" asset={exercise.audio} slowAsset={exercise.slowAudio} />
-          <Typography lang="fr" sx={{ ...studiedWord(21), minWidth: 0, overflowWrap: "anywhere" }}>
+          <Typography lang="fr" sx={{ ...studiedWord(21), minWidth: 0, overflowWrap: "break-word" }}>
             {exercise.audioText}
           </Typography>
         </Stack>

@@ -33,7 +33,8 @@ describe("ChoiceCard", () => {
 
   it("reads the Tamil help line with the title and the subtitle, in the order shown", () => {
     renderWithScope(<ChoiceCard title="Je commence de zéro" titleHelp="பூஜ்ஜியத்திலிருந்து" subtitle="Sans test." selected={false} onTap={() => undefined} />);
-    expect(screen.getByRole("button").getAttribute("aria-label")).toBe("Je commence de zéro, பூஜ்ஜியத்திலிருந்து, Sans test.");
+    // Named by exactly what it shows, in the order shown.
+    expect(screen.getByRole("button", { name: "Je commence de zéro பூஜ்ஜியத்திலிருந்து Sans test." })).toBeTruthy();
     expect(screen.getByText("பூஜ்ஜியத்திலிருந்து").getAttribute("lang")).toBe("ta");
   });
 

@@ -55,32 +55,65 @@ export function ChoiceCard({
   const hintId = statusHint ? `${id}-hint` : undefined;
   const interactive = onTap !== undefined || disabled;
   const tap = disabled ? undefined : onTap;
-  const label = [title, titleHelp, subtitle].filter((part) => part !== null && part !== undefined && part !== "").join(", ");
+  const name = [title, titleHelp, subtitle].filter((part) => part !== null && part !== undefined && part !== "").join(", ");
+
+  // The card's own button holds only its text, which names it: a listen button in the trailing
+  // slot is a sibling, never inside it (a button within a button is lost to screen readers and
+  // keyboards). The button's overlay stretches over the whole card, so a tap anywhere on it still
+  // chooses, and the trailing control sits above that overlay.
+  const label = (
+    <Box
+      role={interactive ? "button" : "group"}
+      aria-pressed={interactive ? selected : undefined}
+      aria-disabled={disabled ? true : undefined}
+      // A group takes no name from its content; a button does, and must say what it shows.
+      aria-label={interactive ? undefined : name}
+      aria-describedby={hintId}
+      tabIndex={interactive && !disabled ? 0 : undefined}
+      onKeyDown={
+        tap
+          ? (event) => {
+              if (event.key === "Enter" || event.key === " ") {
+                event.preventDefault();
+                tap();
+              }
+            }
+          : undefined
+      }
+      sx={{
+        // Beside the listen button while the text has room; under large text the button goes
+        // to a line of its own, so that the text keeps a phone's width for its words.
+        flex: "1 1 8rem",
+        minWidth: 0,
+        outline: "none",
+        "&::after": { content: '""', position: "absolute", inset: 0, borderRadius: "14px" },
+        "&:focus-visible::after": { outline: `3px solid ${kolamColors.focus}`, outlineOffset: 2 },
+      }}
+    >
+      <Typography lang={/[\u0B80-\u0BFF]/.test(title) ? "ta" : undefined} sx={{ ...(titleStyle ?? styles.titleMedium), overflowWrap: "break-word" }}>
+        {title}
+      </Typography>
+      {titleHelp ? (
+        <Typography lang="ta" sx={{ ...styles.bodyMedium, color: kolamColors.ink, overflowWrap: "break-word" }}>
+          {titleHelp}
+        </Typography>
+      ) : null}
+      {subtitle ? <Typography sx={{ ...styles.bodyMedium, color: kolamColors.muted, overflowWrap: "break-word" }}>{subtitle}</Typography> : null}
+    </Box>
+  );
 
   const row = (
-    <Stack direction="row" sx={{ alignItems: "center", width: "100%", textAlign: "start" }}>
+    <Stack direction="row" sx={{ flexWrap: "wrap", alignItems: "center", rowGap: "4px", width: "100%", textAlign: "start" }}>
       {leading !== undefined && <Box sx={{ display: "inline-flex", flexShrink: 0, mr: "12px" }}>{leading}</Box>}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography lang={/[\u0B80-\u0BFF]/.test(title) ? "ta" : undefined} sx={{ ...(titleStyle ?? styles.titleMedium), overflowWrap: "anywhere" }}>
-          {title}
-        </Typography>
-        {titleHelp ? (
-          <Typography lang="ta" sx={{ ...styles.bodyMedium, color: kolamColors.ink, overflowWrap: "anywhere" }}>
-            {titleHelp}
-          </Typography>
-        ) : null}
-        {subtitle ? (
-          <Typography sx={{ ...styles.bodyMedium, color: kolamColors.muted, overflowWrap: "anywhere" }}>{subtitle}</Typography>
-        ) : null}
-      </Box>
+      {label}
       {trailing !== undefined && (
         // A control in the trailing slot (a listen button) acts on its own, not as a tap on the card.
-        <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()} sx={{ display: "inline-flex", flexShrink: 0, ml: 1 }}>
+        <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()} sx={{ position: "relative", zIndex: 1, display: "inline-flex", flexShrink: 0, ml: "auto", pl: 1 }}>
           {trailing}
         </Box>
       )}
       {shownIcon ? (
-        <Box aria-hidden="true" sx={{ display: "inline-flex", flexShrink: 0, ml: 1, color: iconColor, "& svg": { fontSize: 24 } }}>
+        <Box aria-hidden="true" sx={{ display: "inline-flex", flexShrink: 0, ml: trailing === undefined ? "auto" : 1, pl: trailing === undefined ? 1 : 0, color: iconColor, "& svg": { fontSize: 24 } }}>
           {shownIcon}
         </Box>
       ) : (
@@ -104,33 +137,14 @@ export function ChoiceCard({
     opacity: disabled ? 0.55 : 1,
   };
 
-  // The title, subtitle and the nested listen button stay separate controls, so the card is a
-  // labelled group with its own button over the text rather than one button around everything.
+  // A locked card (after a check) is a labelled group whose state is told by its hint.
   return (
     <Box
       data-testid={rest["data-testid"]}
       data-mark={rest["data-mark"]}
       data-selected={selected ? "true" : "false"}
-      role={interactive ? "button" : "group"}
-      aria-pressed={interactive ? selected : undefined}
-      aria-selected={interactive ? undefined : selected}
-      aria-disabled={disabled ? true : undefined}
-      aria-label={label}
-      aria-describedby={hintId}
-      tabIndex={interactive && !disabled ? 0 : undefined}
       onClick={tap}
-      onKeyDown={
-        tap
-          ? (event) => {
-              if (event.target !== event.currentTarget) return;
-              if (event.key === "Enter" || event.key === " ") {
-                event.preventDefault();
-                tap();
-              }
-            }
-          : undefined
-      }
-      sx={{ ...look, cursor: tap ? "pointer" : "default", "&:focus-visible": { outline: `3px solid ${kolamColors.saffron}`, outlineOffset: 2 } }}
+      sx={{ ...look, cursor: tap ? "pointer" : "default" }}
     >
       {row}
       {hintId && (

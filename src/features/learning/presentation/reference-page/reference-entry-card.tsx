@@ -23,7 +23,7 @@ export const ReferenceEntryCard = memo(function ReferenceEntryCard({ entry }: Re
     <SurfaceCard padding="10px 8px 10px 16px" data-testid="reference-entry">
       <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
         <Stack spacing={0.25} sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="div" sx={{ fontSize: rem(19), color: kolamColors.ink, overflowWrap: "anywhere" }}>
+          <Typography variant="titleMedium" component="div" sx={{ fontSize: rem(19), color: kolamColors.ink, overflowWrap: "break-word" }}>
             {label !== "" && (
               <Box component="span" sx={{ whiteSpace: "pre" }}>
                 {`${label}  ·  `}
@@ -32,7 +32,7 @@ export const ReferenceEntryCard = memo(function ReferenceEntryCard({ entry }: Re
             {fr}
           </Typography>
           {ta !== "" && ta !== fr && (
-            <Typography variant="bodyMedium" component="div" sx={{ color: kolamColors.ink, overflowWrap: "anywhere" }}>
+            <Typography variant="bodyMedium" component="div" sx={{ color: kolamColors.ink, overflowWrap: "break-word" }}>
               {ta}
             </Typography>
           )}
@@ -45,7 +45,7 @@ export const ReferenceEntryCard = memo(function ReferenceEntryCard({ entry }: Re
               sx={{ alignItems: "center", color: kolamColors.muted }}
             >
               <RecordVoiceOverOutlined aria-hidden sx={{ fontSize: 16 }} />
-              <Typography variant="bodySmall" component="span" sx={{ color: "inherit", overflowWrap: "anywhere", minWidth: 0 }}>
+              <Typography variant="bodySmall" component="span" sx={{ color: "inherit", overflowWrap: "break-word", minWidth: 0 }}>
                 {translit}
               </Typography>
             </Stack>
