@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { CoursePage, HomeLearningTab, PackagedCourse, SessionResultScreen, SessionScreen } from "./pages/learning-pages";
 import { ProgressScreen, RhythmCard } from "./pages/progress-pages";
+import { controlsWithoutFocusRing } from "./pages/screen-checks";
 import { WelcomeFlowPage } from "./pages/welcome-flow";
 
 // Days are the learner's: in Colombo, whatever the machine's own zone.
@@ -55,10 +56,21 @@ test("after the first lesson is validated, the week counts one day and « Ma pro
   await expect(today).toHaveAttribute("data-today", "true");
   await expect(today).toHaveAttribute("data-active", "true");
   await expect(progress.calendarText.getByRole("listitem").last()).toContainText("(Aujourd’hui)");
-  // Nothing on the page is wider than the phone.
+  // Nothing on the page is wider than the phone, and what the keyboard reaches shows where it is.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  expect(await controlsWithoutFocusRing(page)).toEqual([]);
 
   await page.goBack();
   await expect(progress.root).toHaveCount(0);
   await expect(rhythm.week).toHaveText("1 / 3 jours cette semaine");
+
+  // A goal of one day, chosen with the keyboard, is met by today and kept after a reload.
+  await page.getByTestId("tab-profile").click();
+  await page.getByTestId("weekly-goal:1").focus();
+  await page.keyboard.press("Space");
+  await expect(page.getByTestId("weekly-goal:1")).toHaveAttribute("aria-pressed", "true");
+  await page.reload();
+  await page.getByTestId("tab-learn").click();
+  await expect(rhythm.week).toHaveText("1 / 1 jours cette semaine");
+  await expect(page.getByTestId("rhythm-encouragement")).toHaveText("Objectif de la semaine atteint. Bravo !");
 });

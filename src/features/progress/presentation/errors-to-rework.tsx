@@ -23,7 +23,7 @@ export function ErrorsList({ errors }: { errors: ErrorsToRework }) {
             data-testid={`errors-lesson:${lesson.id}`}
             sx={{ alignItems: "center", justifyContent: "space-between", gap: "12px", paddingBlock: "6px", borderBottom: `1px solid ${kolamColors.line}` }}
           >
-            <Typography variant="bodyMedium" component="span" sx={{ minWidth: 0, overflowWrap: "anywhere" }}>
+            <Typography variant="bodyMedium" component="span" sx={{ minWidth: 0, overflowWrap: "break-word" }}>
               {label(lesson.title)}
             </Typography>
             <Typography

@@ -4,7 +4,7 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Tooltip, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { useMemo, useRef, useState } from "react";
+import { useId, useMemo, useRef, useState } from "react";
 import { clockProvider, timeZoneProvider } from "../../../core/container";
 import { useTr } from "../../../core/i18n/use-ui-strings";
 import { useNavigator } from "../../../core/router/navigator";
@@ -27,6 +27,7 @@ const loadFailed = "Chargement impossible. Réessayez.";
 export function ProgressPage({ profileId, pack }: ProgressPageProps) {
   const t = useTr();
   const navigator = useNavigator();
+  const titleId = useId();
   // A retry drops the failed stream so that the next read opens a new one.
   const [generation, setGeneration] = useState(0);
   const recordsAtom = useMemo(() => learningRecordsProvider(profileId), [profileId, generation]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -44,7 +45,7 @@ export function ProgressPage({ profileId, pack }: ProgressPageProps) {
             <ArrowBackRounded />
           </IconButton>
         </Tooltip>
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+        <Typography id={titleId} variant="titleLarge" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: "break-word" }}>
           {t("Ma progression")}
         </Typography>
       </Toolbar>
@@ -78,7 +79,13 @@ export function ProgressPage({ profileId, pack }: ProgressPageProps) {
   return (
     <Box data-testid="progress-page" sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: kolamColors.paper }}>
       {bar}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px" }}>
+      {/* The page has few controls: the region itself takes the focus so the keyboard can scroll it. */}
+      <Box
+        role="region"
+        aria-labelledby={titleId}
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px", "&:focus-visible": { outline: `2px solid ${kolamColors.teal}`, outlineOffset: "-2px" } }}
+      >
         <ContentFrame maxWidth={680}>{body}</ContentFrame>
       </Box>
     </Box>

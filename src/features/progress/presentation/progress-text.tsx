@@ -5,7 +5,7 @@ import { Box, Typography, type TypographyProps } from "@mui/material";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { useSupportMode } from "../../../core/i18n/support-scope";
 import { type TemplateValues, trTemplate } from "../../../core/i18n/template";
-import { kolamColors } from "../../../core/theme/kolam-tokens";
+import { TamilHelpLine } from "../../../core/widgets/tamil-help-line";
 import { dayAsUtcDate, type Day } from "../domain/study-days";
 
 /** Hides a text from the eye and keeps it for screen readers: the text equivalent of a chart. */
@@ -41,14 +41,10 @@ export function TemplateText({ french, values = {}, variant = "bodyMedium", comp
   const { text, help } = trTemplate(mode, french, values);
   return (
     <Box>
-      <Typography variant={variant} component={component} lang={mode === SupportMode.tamil ? "ta" : "fr"} sx={{ margin: 0, color, overflowWrap: "anywhere" }} data-testid={rest["data-testid"]}>
+      <Typography variant={variant} component={component} lang={mode === SupportMode.tamil ? "ta" : "fr"} sx={{ margin: 0, color, overflowWrap: "break-word" }} data-testid={rest["data-testid"]}>
         {text}
       </Typography>
-      {help ? (
-        <Typography variant="bodySmall" lang="ta" sx={{ color: kolamColors.muted, overflowWrap: "anywhere" }}>
-          {help}
-        </Typography>
-      ) : null}
+      <TamilHelpLine text={help} variant="bodySmall" />
     </Box>
   );
 }
