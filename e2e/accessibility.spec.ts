@@ -76,6 +76,10 @@ for (const mode of ["ta", "bi", "fr"] as const) {
 
     await expect(app.screen("page-home")).toBeVisible();
     await axe.scan("home, learning tab");
+    await app.screen("open-progress").click();
+    await expect(app.screen("progress-page")).toBeVisible();
+    await axe.scan("progress");
+    await page.goBack();
     await app.screen("open-path").click();
     await expect(app.screen("page-path")).toBeVisible();
     await axe.scan("path");

@@ -63,6 +63,10 @@ for (const mode of ["ta", "bi", "fr"] as const) {
     await app.screen("lesson-back").click();
     await expect(app.screen("page-home")).toBeVisible();
     await check("home, learning tab");
+    await app.screen("open-progress").click();
+    await expect(app.screen("progress-page")).toBeVisible();
+    await check("progress");
+    await page.goBack();
     await app.screen("open-path").click();
     await check("path");
     await page.goBack();

@@ -1,12 +1,12 @@
 // The provider container: one Jotai store made before the first render and kept for the life of
-// the page. This is the one place that chooses each adapter (database, clock, packaged files,
-// audio, the profile store behind the gate); screens read the services with hooks and plain code
+// the page. This is the one place that chooses each adapter (database, clock, time zone, packaged
+// files, audio, the profile store behind the gate); screens read the services with hooks and plain code
 // with `store.get`.
 
 import { createStore } from "jotai";
 import { audioOptionsAtom, audioServiceProvider, deviceAudioSettingsProvider, disposeAudio, loadDeviceAudioSettings } from "../core/audio/audio-providers";
 import { AppStateDeviceAudioSettings } from "../core/audio/device-audio-settings";
-import { assetReaderAtom, type AppStore, clockProvider, databaseProvider } from "../core/container";
+import { assetReaderAtom, type AppStore, clockProvider, databaseProvider, timeZoneProvider } from "../core/container";
 import type { AppDatabase } from "../core/db/database";
 import { profileDirectoryAtom, profileGateProvider } from "../core/router/profile-gate";
 import { fetchAssetReader } from "../core/util/fetch-asset-reader";
@@ -19,6 +19,7 @@ export function createAppContainer(db: AppDatabase): AppStore {
   const store = createStore();
   store.set(databaseProvider, db);
   store.set(clockProvider, () => new Date());
+  store.set(timeZoneProvider, Intl.DateTimeFormat().resolvedOptions().timeZone);
   store.set(assetReaderAtom, fetchAssetReader);
   // The audio service's own defaults are the browser's adapters. Until the device's stored choice
   // is read, the device voice comes first when it has French.

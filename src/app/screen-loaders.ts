@@ -10,6 +10,7 @@ export const screenLoaders: ScreenLoaders = {
   positioning: async () => (await import("../features/positioning/presentation/positioning-page")).PositioningPage,
   demo: async () => (await import("../features/onboarding/presentation/zero-demo-page")).ZeroDemoPage,
   path: async () => (await import("../features/home/presentation/path-page")).PathPage,
+  progress: async () => (await import("../features/progress/presentation/progress-page")).ProgressPage,
 };
 
 export function createScreenRegistry(loaders: ScreenLoaders = screenLoaders): ScreenRegistry {

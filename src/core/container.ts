@@ -1,5 +1,5 @@
-// The slots of the provider container that every feature reads: the database, the clock and where
-// packaged files come from. They hold no implementation of their own: the composition root puts
+// The slots of the provider container that every feature reads: the database, the clock, the time
+// zone and where packaged files come from. They hold no implementation of their own: the composition root puts
 // the real adapters in (and tests their fakes), so the choice of each adapter is made in one place.
 
 import { atom, type createStore } from "jotai";
@@ -26,6 +26,9 @@ function slot<T>(name: string) {
 export const databaseProvider = slot<AppDatabase>("database");
 
 export const clockProvider = slot<() => Date>("clock");
+
+/** The learner's time zone (an IANA name): days of study are counted in it. */
+export const timeZoneProvider = slot<string>("time zone");
 
 /** Where packaged files (course pack, exam bank, diagnostic) come from. */
 export const assetReaderAtom = slot<AssetReader>("asset reader");

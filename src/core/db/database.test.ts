@@ -30,6 +30,11 @@ const v4 = [
   `ALTER TABLE profiles ADD COLUMN pronunciation_aid INTEGER NOT NULL DEFAULT 1 CHECK ("pronunciation_aid" IN (0, 1))`,
   `ALTER TABLE profiles ADD COLUMN notices_seen INTEGER NOT NULL DEFAULT 0`,
 ];
+const v5 = [
+  ...v4,
+  `ALTER TABLE profiles ADD COLUMN pin_failures INTEGER NOT NULL DEFAULT 0 CHECK ("pin_failures" >= 0)`,
+  `ALTER TABLE profiles ADD COLUMN pin_failed_at INTEGER NULL`,
+];
 /** SHA-256 of "1234", the unsalted form every PIN had up to version 4. */
 const legacyPin = "03ac674216f3e15c761ee1a5e255f067953623c8b388b4459e13f978d7c846f4";
 
@@ -47,7 +52,8 @@ describe("opening older files", () => {
     [2, v2, "INSERT INTO profiles (id, name, avatar, created_at, updated_at) VALUES ('p', 'Anbu', '🐯', 10, 10)"],
     [3, v3, "INSERT INTO profiles (id, name, avatar, created_at, updated_at, onboarding_done) VALUES ('p', 'Anbu', '🐯', 10, 10, 1)"],
     [4, v4, "INSERT INTO profiles (id, name, avatar, created_at, updated_at, onboarding_done) VALUES ('p', 'Anbu', '🐯', 10, 10, 1)"],
-  ])("version %i opens at version 5 with its profiles upgraded", async (version, schema, insert) => {
+    [5, v5, "INSERT INTO profiles (id, name, avatar, created_at, updated_at, onboarding_done) VALUES ('p', 'Anbu', '🐯', 10, 10, 1)"],
+  ])("version %i opens at version 6 with its profiles upgraded", async (version, schema, insert) => {
     const connection = await olderFile(version, schema, [insert]);
     const db = await openTestDatabase(connection);
     const profile = Profile.fromRow(await db.kysely.selectFrom("profiles").selectAll().executeTakeFirstOrThrow());
@@ -62,8 +68,9 @@ describe("opening older files", () => {
       noticesSeen: 0,
       pinFailures: 0,
       pinFailedAt: null,
+      weeklyGoal: 3,
     });
-    expect((await connection.execute("PRAGMA user_version")).rows[0]).toEqual({ user_version: 5 });
+    expect((await connection.execute("PRAGMA user_version")).rows[0]).toEqual({ user_version: 6 });
     expect(await db.kysely.selectFrom("learning_records").selectAll().execute()).toEqual([]);
     expect((await connection.execute("PRAGMA foreign_keys")).rows[0]).toEqual({ foreign_keys: 1 });
   });
@@ -90,9 +97,22 @@ describe("opening older files", () => {
     expect([profile.pinHash, profile.pinFailures, profile.pinFailedAt]).toEqual([legacyPin, 0, null]);
   });
 
+  it("a version-5 file keeps its counted wrong PINs and every learner gets the goal of three days", async () => {
+    const connection = await olderFile(5, v5, [
+      `INSERT INTO profiles (id, name, avatar, pin_hash, created_at, updated_at, pin_failures, pin_failed_at) VALUES ('p', 'Anbu', '🐯', '${legacyPin}', 10, 10, 4, 20)`,
+      "INSERT INTO profiles (id, name, avatar, created_at, updated_at) VALUES ('q', 'Selvi', '🦚', 11, 11)",
+    ]);
+    const db = await openTestDatabase(connection);
+    const rows = await db.kysely.selectFrom("profiles").selectAll().orderBy("id").execute();
+    expect(rows.map(Profile.fromRow).map((p) => [p.id, p.pinFailures, p.pinFailedAt?.getTime() ?? null, p.weeklyGoal])).toEqual([
+      ["p", 4, 20_000, 3],
+      ["q", 0, null, 3],
+    ]);
+  });
+
   it("refuses a file from a newer app without touching it", async () => {
     const connection = await openTestConnection();
-    await connection.execute("PRAGMA user_version = 6");
+    await connection.execute("PRAGMA user_version = 7");
     const db = await openTestDatabase(connection);
     await expect(db.kysely.selectFrom("profiles").selectAll().execute()).rejects.toThrow(/newer version/);
   });
@@ -151,6 +171,29 @@ describe("writes", () => {
     const db = await openTestDatabase();
     const profile = await db.insertProfile({ id: "p", name: "A", avatar: "🦚", createdAt: new Date("2026-03-04T05:06:07.891Z"), updatedAt: new Date(0) });
     expect(profile.createdAt.toISOString()).toBe("2026-03-04T05:06:07.000Z");
+  });
+
+  it.each([
+    [1, true],
+    [3, true],
+    [7, true],
+    [0, false],
+    [8, false],
+    [2.5, false],
+  ])("a weekly goal of %s days is stored: %s", async (goal, ok) => {
+    const db = await openTestDatabase();
+    await insertTestProfile(db, "p");
+    const write = db.updateProfile("p", { weeklyGoal: goal });
+    if (ok) await expect(write).resolves.toBe(1);
+    else await expect(write).rejects.toMatchObject({ column: "weekly_goal" });
+    const row = await db.kysely.selectFrom("profiles").select("weekly_goal").executeTakeFirstOrThrow();
+    expect(row.weekly_goal).toBe(ok ? goal : 3);
+  });
+
+  it("a weekly goal outside 1 to 7 written past the checks is refused by the column", async () => {
+    const db = await openTestDatabase();
+    await insertTestProfile(db, "p");
+    await expect(db.kysely.updateTable("profiles").set({ weekly_goal: 9 }).execute()).rejects.toMatchObject({ code: "SQLITE_CONSTRAINT_CHECK" });
   });
 
   it("a boolean outside 0 and 1 is refused by the column check", async () => {

@@ -1,4 +1,4 @@
-// The learner's database: three tables in one SQLite file ("sembiru_sb.sqlite"), schema version 5.
+// The learner's database: three tables in one SQLite file ("sembiru_sb.sqlite"), schema version 6.
 // Repositories are its only writers. Every write to `profiles`, `app_state` and `learning_records`
 // goes through the validated helpers below; watched queries re-run after every committed write to a
 // table they read.
@@ -31,6 +31,7 @@ export type ProfilesTable = {
   notices_seen: Generated<number>;
   pin_failures: Generated<number>;
   pin_failed_at: number | null;
+  weekly_goal: Generated<number>;
   created_at: number;
   updated_at: number;
 };
@@ -50,6 +51,14 @@ function toScalar(value: unknown): SqlScalar {
   if (typeof value === "number" || typeof value === "string") return value;
   if (typeof value === "bigint") return Number(value);
   throw new InvalidDataError("profiles", "?", `unexpected stored value of type ${typeof value}`);
+}
+
+/** The weekly goal of study days: a learner chooses from 1 to 7, and starts at 3. */
+export const weeklyGoalRange = { min: 1, max: 7 } as const;
+export const defaultWeeklyGoal = 3;
+
+export function isWeeklyGoal(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= weeklyGoalRange.min && value <= weeklyGoalRange.max;
 }
 
 // ---- encodings -------------------------------------------------------------------------------
@@ -89,6 +98,8 @@ export class Profile {
     /** Wrong PINs since the last correct one, and when the last was typed (whole seconds). */
     readonly pinFailures: number = 0,
     readonly pinFailedAt: Date | null = null,
+    /** How many days a week the learner means to study, 1 to 7. */
+    readonly weeklyGoal: number = defaultWeeklyGoal,
   ) {
     Object.freeze(this);
   }
@@ -111,6 +122,7 @@ export class Profile {
       decodeDateTime(row.updated_at),
       Number(row.pin_failures ?? 0),
       row.pin_failed_at === null || row.pin_failed_at === undefined ? null : decodeDateTime(row.pin_failed_at),
+      row.weekly_goal === null || row.weekly_goal === undefined ? defaultWeeklyGoal : Number(row.weekly_goal),
     );
   }
 
@@ -132,7 +144,8 @@ export class Profile {
       this.createdAt.getTime() === other.createdAt.getTime() &&
       this.updatedAt.getTime() === other.updatedAt.getTime() &&
       this.pinFailures === other.pinFailures &&
-      (this.pinFailedAt?.getTime() ?? null) === (other.pinFailedAt?.getTime() ?? null)
+      (this.pinFailedAt?.getTime() ?? null) === (other.pinFailedAt?.getTime() ?? null) &&
+      this.weeklyGoal === other.weeklyGoal
     );
   }
 }
@@ -191,6 +204,7 @@ export type ProfilesCompanion = {
   noticesSeen?: number;
   pinFailures?: number;
   pinFailedAt?: Date | null;
+  weeklyGoal?: number;
   createdAt?: Date;
   updatedAt?: Date;
 };
@@ -214,6 +228,7 @@ function profileColumnsOf(companion: ProfilesCompanion): ProfileColumns {
   if (companion.noticesSeen !== undefined) columns.notices_seen = companion.noticesSeen;
   if (companion.pinFailures !== undefined) columns.pin_failures = companion.pinFailures;
   if (companion.pinFailedAt !== undefined) columns.pin_failed_at = companion.pinFailedAt === null ? null : encodeDateTime(companion.pinFailedAt);
+  if (companion.weeklyGoal !== undefined) columns.weekly_goal = companion.weeklyGoal;
   if (companion.createdAt !== undefined) columns.created_at = encodeDateTime(companion.createdAt);
   if (companion.updatedAt !== undefined) columns.updated_at = encodeDateTime(companion.updatedAt);
   return columns;
@@ -227,6 +242,9 @@ function requirePresent(table: string, values: Record<string, unknown>, columns:
 
 export function validateProfile(columns: ProfileColumns, insert: boolean): void {
   if (insert) requirePresent("profiles", columns, ["id", "name", "avatar", "created_at", "updated_at"]);
+  if (columns.weekly_goal !== undefined && !isWeeklyGoal(columns.weekly_goal)) {
+    throw new InvalidDataError("profiles", "weekly_goal", `must be a whole number of days from ${weeklyGoalRange.min} to ${weeklyGoalRange.max}, got ${String(columns.weekly_goal)}`);
+  }
   if (columns.name !== undefined) {
     // The forms' own rule, so that whatever they accept is stored (profile-name.ts).
     const name = String(columns.name);

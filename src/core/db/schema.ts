@@ -1,11 +1,12 @@
-// Schema version 5 and the steps that bring older files to it. Migrations are append-only:
+// Schema version 6 and the steps that bring older files to it. Migrations are append-only:
 // a file made by any earlier version must open with its learners and progress intact.
 // Version 5 keeps each profile's count of wrong PINs and the time of the last one, so that the
-// growing waits between tries outlive a reload.
+// growing waits between tries outlive a reload. Version 6 keeps each profile's weekly goal of
+// study days (1 to 7, 3 unless the learner chose otherwise).
 
 import type { SqlConnection } from "./connection";
 
-export const schemaVersion = 5;
+export const schemaVersion = 6;
 
 const bool = (name: string, fallback: 0 | 1) => `"${name}" INTEGER NOT NULL DEFAULT ${fallback} CHECK ("${name}" IN (0, 1))`;
 
@@ -19,6 +20,7 @@ export const profileColumns = {
   notices_seen: `"notices_seen" INTEGER NOT NULL DEFAULT 0`,
   pin_failures: `"pin_failures" INTEGER NOT NULL DEFAULT 0 CHECK ("pin_failures" >= 0)`,
   pin_failed_at: `"pin_failed_at" INTEGER NULL`,
+  weekly_goal: `"weekly_goal" INTEGER NOT NULL DEFAULT 3 CHECK ("weekly_goal" BETWEEN 1 AND 7)`,
 } as const;
 
 const createProfiles = `CREATE TABLE IF NOT EXISTS "profiles" (
@@ -36,6 +38,7 @@ const createProfiles = `CREATE TABLE IF NOT EXISTS "profiles" (
   ${profileColumns.notices_seen},
   ${profileColumns.pin_failures},
   ${profileColumns.pin_failed_at},
+  ${profileColumns.weekly_goal},
   "created_at" INTEGER NOT NULL,
   "updated_at" INTEGER NOT NULL,
   PRIMARY KEY ("id")
@@ -74,7 +77,7 @@ async function inTransaction(connection: SqlConnection, steps: string[]): Promis
   }
 }
 
-/** The statements that take a file from `from` to version 5, in the order they must run. */
+/** The statements that take a file from `from` to version 6, in the order they must run. */
 export function upgradeSteps(from: number): string[] {
   const steps: string[] = [];
   if (from < 3) {
@@ -94,6 +97,8 @@ export function upgradeSteps(from: number): string[] {
   if (from < 5) {
     for (const column of ["pin_failures", "pin_failed_at"] as const) steps.push(`ALTER TABLE "profiles" ADD COLUMN ${profileColumns[column]}`);
   }
+  // Every learner of an older file starts with the default goal of three days a week.
+  if (from < 6) steps.push(`ALTER TABLE "profiles" ADD COLUMN ${profileColumns.weekly_goal}`);
   return steps;
 }
 

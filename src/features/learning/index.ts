@@ -11,7 +11,7 @@ export type { CoursePack, JsonObject, Lesson } from "./domain/content";
 export { contentLimits, integerIn } from "./domain/content-limits";
 export type { ExamBank } from "./domain/exams";
 export { grade } from "./domain/grading";
-export { LearningAccess, firstPathLesson, isOptionalLesson, lessonIdOfTarget, levels, parseDocumentTime } from "./domain/learning-path";
+export { LearningAccess, currentExamRule, firstPathLesson, isOptionalLesson, lessonIdOfTarget, levels, parseDocumentTime } from "./domain/learning-path";
 export type { Level, PathNode, RecordMap } from "./domain/learning-path";
 export { AudioMenuButton, useAudioService, useNarrator } from "./presentation/audio-widgets";
 export { moduleIcon, moduleLabel } from "./presentation/catalog-ui";

@@ -10,6 +10,7 @@ import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
 import { SoftProgressBar } from "../../../core/widgets/soft-progress-bar";
 import { LearningAccess, type PathNode } from "../../learning";
+import { RhythmWeek } from "../../progress";
 import { dashboardModel, nodeHelp, nodeLabel } from "./dashboard-model";
 import { screen } from "../../../core/router/screen-registry";
 import { useHomeLinks } from "./home-links";
@@ -80,6 +81,11 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
       <SoftProgressBar value={model.total === 0 ? 0 : model.validated / model.total} height={8} label={levelLine} />
       <Box sx={{ height: 16 }} />
       <CurrentStepCard model={model} onContinue={busy ? null : onContinue} />
+      <RhythmWeek
+        records={records}
+        goal={profile.weeklyGoal}
+        onOpenProgress={navigator.canOpen("progress") ? () => void navigator.open(screen("progress", { profileId: profile.id, pack })) : null}
+      />
       {model.finished ? null : (
         <>
           <SectionTitle title={t("Ensuite")} />

@@ -11,6 +11,7 @@ import { audioOptionsAtom, audioServiceProvider, narratorProvider } from "../../
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
+import { clockProvider, timeZoneProvider } from "../../../core/container";
 import { openTestDatabase } from "../../../core/db/testing";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
@@ -43,9 +44,19 @@ function EditStub() {
   );
 }
 
-async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Partial<HomeLinks>, screens: stands = {} as TestScreens, mode = SupportMode.french as SupportMode } = {}) {
+async function setUp({
+  onboardingDone = true,
+  noticesSeen = 6,
+  links = {} as Partial<HomeLinks>,
+  screens: stands = {} as TestScreens,
+  mode = SupportMode.french as SupportMode,
+  records = {} as Record<string, Record<string, unknown>>,
+  now = null as Date | null,
+} = {}) {
   const db = await openTestDatabase();
   const store: ReturnType<typeof createStore> = createAppContainer(db);
+  if (now !== null) store.set(clockProvider, () => now);
+  store.set(timeZoneProvider, "Asia/Colombo");
   store.set(assetReaderAtom, { readText: async () => JSON.stringify(testPackJson()) });
   const players = new FakeClipPlayers();
   const manifest = { version: "1", entries: { "fr:Bonjour": { actif: true, fichier: "assets/voix/fr/bonjour.opus", voix: "Charon" } } };
@@ -55,6 +66,7 @@ async function setUp({ onboardingDone = true, noticesSeen = 6, links = {} as Par
   const kavya = await profiles.createProfile("Kavya", "🦚", null);
   await profiles.setPreferences(kavya.id, { onboardingDone, noticesSeen });
   await profiles.setActiveProfile(kavya.id);
+  for (const [id, document] of Object.entries(records)) await learning.write(kavya.id, id, id.split(":")[0] ?? "", document);
   const allLinks: HomeLinks = { ...homeLinks, ...links };
   const wrap = (ui: ReactNode) => (
     <Provider store={store}>
@@ -146,6 +158,46 @@ describe("HomePage", () => {
     expect(screen.queryByTestId("news-060")).toBeNull();
   });
 
+  // Wednesday 13 May 2026 in Colombo; a lesson on Monday and an exam begun after midnight count, last Sunday’s practice does not.
+  const wednesday = new Date("2026-05-13T04:30:00.000Z");
+  const thisWeek = {
+    "lesson:l0-bonjour": { lessonId: "l0-bonjour", pathVersion: 1, lastOpened: "2026-05-11T03:00:00.000Z", practiceHistory: [{ at: "2026-05-10T12:00:00.000Z" }] },
+    "attempt:1:1": { id: "attempt:1:1", mode: "exam", level: "0", status: "abandoned", createdAt: "2026-05-12T20:00:00.000Z" },
+  };
+
+  it.each<[string, SupportMode, Record<string, Record<string, unknown>>, number, string, string]>([
+    ["a new week", SupportMode.french, {}, 3, "0 / 3 jours cette semaine", "Une courte séance suffit pour lancer la semaine."],
+    ["two days of three", SupportMode.french, thisWeek, 3, "2 / 3 jours cette semaine", "Chaque jour d’étude compte. Continuez à votre rythme."],
+    ["two days of two", SupportMode.french, thisWeek, 2, "2 / 2 jours cette semaine", "Objectif de la semaine atteint. Bravo !"],
+    ["two days of three, in Tamil", SupportMode.tamil, thisWeek, 3, "இந்த வாரம் 2 / 3 நாட்கள்", "படிக்கும் ஒவ்வொரு நாளும் பயன் தரும். உங்கள் வேகத்தில் தொடருங்கள்."],
+    ["two days of three, in both", SupportMode.bilingual, thisWeek, 3, "2 / 3 jours cette semaine", "Chaque jour d’étude compte. Continuez à votre rythme."],
+  ])("shows this week only against the goal, with an encouraging line: %s", async (_, mode, records, weeklyGoal, week, line) => {
+    const { profiles, kavya } = await setUp({ mode, records, now: wednesday });
+    await act(() => profiles.setPreferences(kavya.id, { weeklyGoal }));
+    await waitFor(() => expect(screen.getByTestId("rhythm-week").textContent).toBe(week));
+    expect(screen.getByTestId("rhythm-encouragement").textContent).toBe(line);
+    const card = screen.getByTestId("rhythm-card").textContent ?? "";
+    // Bilingual mode adds the Tamil of both lines under them, and nothing else.
+    expect(card.includes("இந்த வாரம்")).toBe(mode !== SupportMode.french);
+  });
+
+  it("opens « Ma progression » by name from the home page and from the profile tab", async () => {
+    const progress: TestScreens["progress"] = ({ profileId }) => <FakeScreen name={`progress-${profileId}`} />;
+    const { kavya } = await setUp({ screens: { progress } });
+    fireEvent.click(await screen.findByTestId("open-progress"));
+    fireEvent.click(await screen.findByTestId(`fake-progress-${kavya.id}`));
+    await waitFor(() => expect(screen.queryByTestId(`fake-progress-${kavya.id}`)).toBeNull());
+    fireEvent.click(screen.getByTestId("header-profile"));
+    fireEvent.click(await screen.findByTestId("profile-progress"));
+    expect(await screen.findByTestId(`fake-progress-${kavya.id}`)).toBeTruthy();
+  });
+
+  it("offers no way to « Ma progression » in a build without it", async () => {
+    await setUp({ screens: { progress: null } });
+    await screen.findByTestId("rhythm-week");
+    expect(screen.queryByTestId("open-progress")).toBeNull();
+  });
+
   it("translates the tab labels in Tamil mode only", async () => {
     await setUp({ mode: SupportMode.tamil });
     expect((await screen.findByTestId("tab-learn")).textContent).not.toContain("Apprendre");
@@ -195,6 +247,26 @@ describe("Profile tab", () => {
     fireEvent.click(await screen.findByTestId("edit-back"));
     expect((await screen.findByTestId("profile-name")).textContent).toBe("Kavya");
     expect(screen.getByTestId("home-tab-2")).toBeTruthy();
+  });
+
+  it("stores the weekly goal tapped, and the home page counts against it", async () => {
+    const { profiles, kavya } = await openProfileTab();
+    expect(screen.getByTestId("weekly-goal:3").getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Jours par semaine : 5" })).toBe(screen.getByTestId("weekly-goal:5"));
+    fireEvent.click(screen.getByTestId("weekly-goal:5"));
+    await waitFor(() => expect(screen.getByTestId("weekly-goal:5").getAttribute("aria-pressed")).toBe("true"));
+    expect((await profiles.getProfile(kavya.id))?.weeklyGoal).toBe(5);
+    fireEvent.click(screen.getByTestId("tab-learn"));
+    expect((await screen.findByTestId("rhythm-week")).textContent).toBe("0 / 5 jours cette semaine");
+  });
+
+  it("says so when the weekly goal cannot be stored, and keeps showing the stored one", async () => {
+    const { store, profiles, kavya } = await openProfileTab();
+    vi.spyOn(store.get(profileRepositoryProvider), "setPreferences").mockRejectedValueOnce(new Error("disk full"));
+    fireEvent.click(screen.getByTestId("weekly-goal:6"));
+    expect(await screen.findByTestId("profile-goal-error")).toBeTruthy();
+    expect(screen.getByTestId("weekly-goal:3").getAttribute("aria-pressed")).toBe("true");
+    expect((await profiles.getProfile(kavya.id))?.weeklyGoal).toBe(3);
   });
 
   it("shows no « Prise en main » card for a pack without the optional lesson", async () => {

@@ -1,4 +1,5 @@
 import EditRounded from "@mui/icons-material/EditRounded";
+import InsightsRounded from "@mui/icons-material/InsightsRounded";
 import ExploreRounded from "@mui/icons-material/ExploreRounded";
 import PlayCircleRounded from "@mui/icons-material/PlayCircleRounded";
 import SettingsVoiceRounded from "@mui/icons-material/SettingsVoiceRounded";
@@ -21,6 +22,7 @@ import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
 import type { Preferences } from "../../profiles";
 import { firstPathLesson, isOptionalLesson } from "../../learning";
+import { WeeklyGoalPicker } from "../../progress";
 import { AudioBar } from "../../../core/widgets/audio/audio-bar";
 import { AudioHelpDialog } from "../../../core/widgets/audio/audio-help-dialog";
 import { settingNotSaved } from "../../../core/widgets/audio/audio-settings-panel";
@@ -85,6 +87,17 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
         },
       );
 
+  const [goalNotSaved, setGoalNotSaved] = useState(false);
+  // The goal shown is the stored one: a failed write leaves it there and says so.
+  const saveGoal = (weeklyGoal: number) =>
+    void store
+      .get(profileRepositoryProvider)
+      .setPreferences(profile.id, { weeklyGoal })
+      .then(
+        () => setGoalNotSaved(false),
+        () => setGoalNotSaved(true),
+      );
+
   const push = (request: ScreenRequest) => void navigator.open(request);
   return (
     <PageBody maxWidth={680}>
@@ -122,6 +135,21 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
       <Typography variant="bodySmall" sx={{ color: kolamColors.muted }}>
         {t("Ce choix ne change ni votre niveau ni votre progression.")}
       </Typography>
+
+      <SectionTitle title={t("Rythme d’étude")} />
+      <ActionCard
+        data-testid="profile-progress"
+        title={t("Ma progression")}
+        subtitle={t("Leçons, activité, révisions et erreurs")}
+        icon={<InsightsRounded />}
+        onClick={navigator.canOpen("progress") ? () => push(screen("progress", { profileId: profile.id, pack })) : undefined}
+      />
+      <WeeklyGoalPicker value={profile.weeklyGoal} onChange={saveGoal} />
+      {goalNotSaved ? (
+        <Alert severity="error" data-testid="profile-goal-error" onClose={() => setGoalNotSaved(false)} sx={{ marginBlock: "8px" }}>
+          {t(settingNotSaved)}
+        </Alert>
+      ) : null}
 
       <SectionTitle title={t("Son")} />
       <SettingSwitch

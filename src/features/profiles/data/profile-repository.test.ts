@@ -112,6 +112,17 @@ describe("ProfileRepository", () => {
     expect([r.autoplay, r.noticesSeen, r.slowAudio, r.supportMode, r.name]).toEqual([false, 2, false, "ta", "A"]);
   });
 
+  it("a new profile aims at three study days a week; a chosen goal is kept, a goal outside 1 to 7 changes nothing", async () => {
+    const { repo } = await setup();
+    const p = await repo.createProfile("A", "🦚", null);
+    expect(p.weeklyGoal).toBe(3);
+    await repo.setPreferences(p.id, { weeklyGoal: 5 });
+    expect((await repo.getProfile(p.id))?.weeklyGoal).toBe(5);
+    await expect(repo.setPreferences(p.id, { weeklyGoal: 0, autoplay: false })).rejects.toMatchObject({ column: "weekly_goal" });
+    expect((await repo.getProfile(p.id))?.weeklyGoal).toBe(5);
+    expect((await repo.getProfile(p.id))?.autoplay).toBe(true);
+  });
+
   it("deleting the active profile leaves none active and the stream yields none; another deletion keeps it", async () => {
     const { repo } = await setup();
     const a = await repo.createProfile("A", "🦚", null);

@@ -74,6 +74,8 @@ export type Preferences = {
   autoplay?: boolean;
   pronunciationAid?: boolean;
   noticesSeen?: number;
+  /** Study days a week the learner aims for, 1 to 7; anything else is refused with nothing written. */
+  weeklyGoal?: number;
 };
 
 export class ProfileRepository {
@@ -177,6 +179,7 @@ export class ProfileRepository {
     if (preferences.autoplay !== undefined) companion.autoplay = preferences.autoplay;
     if (preferences.pronunciationAid !== undefined) companion.pronunciationAid = preferences.pronunciationAid;
     if (preferences.noticesSeen !== undefined) companion.noticesSeen = preferences.noticesSeen;
+    if (preferences.weeklyGoal !== undefined) companion.weeklyGoal = preferences.weeklyGoal;
     await this.db.updateProfile(id, companion);
   }
 
