@@ -96,16 +96,26 @@ describe("BackupRepository", () => {
   it("exports whatever profile columns the schema has and restores those this schema knows", async () => {
     const here = await setup();
     // A column that another version of the schema adds.
-    await sql`ALTER TABLE "profiles" ADD COLUMN "weekly_goal" INTEGER NOT NULL DEFAULT 0`.execute(here.db.kysely);
+    await sql`ALTER TABLE "profiles" ADD COLUMN "study_hour" INTEGER NOT NULL DEFAULT 0`.execute(here.db.kysely);
     const profile = await learnerWithProgress(here);
-    await sql`UPDATE "profiles" SET "weekly_goal" = 4`.execute(here.db.kysely);
+    await sql`UPDATE "profiles" SET "study_hour" = 18, "weekly_goal" = 5`.execute(here.db.kysely);
     const backup = decodeBackup((await here.backups.exportBackup(profile.id, exportOptions)).text);
-    expect(backup.profile.weekly_goal).toBe(4);
+    expect(backup.profile).toMatchObject({ study_hour: 18, weekly_goal: 5 });
 
     const there = await setup();
     await there.backups.restore(backup, "new");
-    expect(await there.db.profileRow(profile.id)).not.toHaveProperty("weekly_goal");
-    expect((await there.db.profileRow(profile.id))?.notices_seen).toBe(backup.profile.notices_seen);
+    const restored = await there.db.profileRow(profile.id);
+    expect(restored).not.toHaveProperty("study_hour");
+    expect(restored).toMatchObject({ weekly_goal: 5, notices_seen: backup.profile.notices_seen });
+  });
+
+  it("refuses, writing nothing, a file whose weekly goal is out of range", async () => {
+    const here = await setup();
+    const profile = await learnerWithProgress(here);
+    const backup = decodeBackup((await here.backups.exportBackup(profile.id, exportOptions)).text);
+    const there = await setup();
+    await expect(there.backups.restore({ ...backup, profile: { ...backup.profile, weekly_goal: 9 } }, "new")).rejects.toThrow(/weekly_goal/);
+    expect(await there.profiles.count()).toBe(0);
   });
 
   it("restores beside a profile of the same id as a new one, leaving that profile as it was", async () => {
