@@ -74,7 +74,7 @@ test("the typed answer stays readable after the check", async ({ page, request }
     const [r, g, b, a = 1] = rgba(style.webkitTextFillColor || style.color);
     const over = (c: number) => (c * a + 255 * (1 - a)) / 255;
     const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-    const luminance = 0.2126 * linear(over(r)) + 0.7152 * linear(over(g)) + 0.0722 * linear(over(b));
+    const luminance = 0.2126 * linear(over(r!)) + 0.7152 * linear(over(g!)) + 0.0722 * linear(over(b!));
     return { ratio: 1.05 / (luminance + 0.05), opacity: style.opacity };
   });
   expect(contrast.ratio).toBeGreaterThanOrEqual(4.5);

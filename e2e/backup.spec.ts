@@ -50,7 +50,7 @@ test("a learner's progress comes back whole on a new phone from the backup file"
   // …and an item of the next one answered wrongly, then the practice left.
   await app.open("/home");
   await home.continueLearning();
-  await expect(lesson.root).toContainText(second.title.fr);
+  await expect(lesson.root).toContainText(second!.title.fr);
   await app.screen("skip-to-practice").click();
   await lesson.mainButton.click();
   let wrong: string | null = null;
@@ -69,9 +69,9 @@ test("a learner's progress comes back whole on a new phone from the backup file"
   await expect(session.root).toHaveCount(0);
   await app.open("/home");
   const before = await reviewTab(page);
-  expect(before.errors).toContain(`errors-${second.id}`);
-  expect(before.due).toContain(`review-${second.id}`);
-  const wrongAnswer = await errorText(page, second.id, String(wrong));
+  expect(before.errors).toContain(`errors-${second!.id}`);
+  expect(before.due).toContain(`review-${second!.id}`);
+  const wrongAnswer = await errorText(page, second!.id, String(wrong));
   expect(wrongAnswer).toContain("Votre réponse");
 
   await page.getByTestId("tab-profile").click();
@@ -104,11 +104,11 @@ test("a learner's progress comes back whole on a new phone from the backup file"
   await expect(otherHome.root).toBeVisible();
   await expect(otherHome.levelCount).toContainText("1 / ");
   await otherHome.openPath();
-  await expect(otherHome.pathLesson(first.id)).toContainText("Validé");
+  await expect(otherHome.pathLesson(first!.id)).toContainText("Validé");
   await other.goBack();
   const after = await reviewTab(other);
   expect(after).toEqual(before);
-  expect(await errorText(other, second.id, String(wrong))).toBe(wrongAnswer);
+  expect(await errorText(other, second!.id, String(wrong))).toBe(wrongAnswer);
   await phone.close();
 });
 

@@ -52,16 +52,16 @@ test("the profile list, the home page's next steps and the path's lessons", asyn
   await expect(app.screen("add-profile")).toContainText("புதிய சுயவிவரம்");
 
   await app.open("/home");
-  await expect(app.screen("current-step")).toContainText(first.title.fr);
-  await expect(app.screen("current-step")).toContainText(first.title.ta);
-  const next = app.screen(`next-lesson:${second.id}`);
-  await expect(next).toContainText(second.title.fr);
-  await expect(next).toContainText(second.title.ta);
+  await expect(app.screen("current-step")).toContainText(first!.title.fr);
+  await expect(app.screen("current-step")).toContainText(first!.title.ta);
+  const next = app.screen(`next-lesson:${second!.id}`);
+  await expect(next).toContainText(second!.title.fr);
+  await expect(next).toContainText(second!.title.ta);
 
   await app.screen("open-path").click();
-  const tile = app.screen(`path-lesson:${second.id}`);
-  await expect(tile).toContainText(second.title.fr);
-  await expect(tile).toContainText(second.title.ta);
+  const tile = app.screen(`path-lesson:${second!.id}`);
+  await expect(tile).toContainText(second!.title.fr);
+  await expect(tile).toContainText(second!.title.ta);
   await expect(tile).toContainText("Terminez les étapes précédentes.");
   await expect(tile).toContainText("முந்தைய படிகளை முடியுங்கள்.");
 });

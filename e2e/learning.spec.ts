@@ -25,7 +25,7 @@ test("a new learner reads the first lesson, passes its practice and finds the ne
   await app.screen("demo-skip").click();
 
   await expect(lesson.root).toHaveAttribute("data-step", "intro");
-  await expect(lesson.root).toContainText(first.title.fr);
+  await expect(lesson.root).toContainText(first!.title.fr);
   const steps = await lesson.readUntilPractice();
   expect(steps[0]).toBe("intro");
   expect(steps).toEqual(expect.arrayContaining(["course:0:0", "words:0", "example"]));
@@ -40,7 +40,7 @@ test("a new learner reads the first lesson, passes its practice and finds the ne
     await expect(session.position).toHaveText(`${n} / ${total}`);
     const id = await session.currentItemId();
     const exercise = course.exercise(id);
-    expect(first.exercises.map((e) => e.id)).toContain(id);
+    expect(first!.exercises.map((e) => e.id)).toContain(id);
     await session.answer(exercise);
     if ((await session.checkAndGoOn()) === "checked") {
       graded += 1;
@@ -59,15 +59,15 @@ test("a new learner reads the first lesson, passes its practice and finds the ne
   await page.reload();
   await expect(home.root).toBeVisible();
   await expect(home.levelCount).toContainText("1 / ");
-  await expect(home.currentStep).toContainText(second.title.fr);
+  await expect(home.currentStep).toContainText(second!.title.fr);
   await home.openPath();
-  await expect(home.pathLesson(first.id)).toContainText("Validé");
-  await expect(home.pathLesson(second.id)).toHaveAttribute("aria-current", "step");
+  await expect(home.pathLesson(first!.id)).toContainText("Validé");
+  await expect(home.pathLesson(second!.id)).toHaveAttribute("aria-current", "step");
   await page.goBack();
   await expect(home.root).toBeVisible();
   await home.continueLearning();
   await expect(lesson.root).toHaveAttribute("data-step", "intro");
-  await expect(lesson.root).toContainText(second.title.fr);
+  await expect(lesson.root).toContainText(second!.title.fr);
 });
 
 test("the back gesture over the lesson opened from an exercise closes it and keeps the session where it was", async ({ page, request }) => {

@@ -15,7 +15,7 @@ function clipOf(manifest: VoiceManifest, text: string): string {
   const key = `fr:${text.trim().replace(/\.$/, "").replace(/’/g, "'")}`;
   const entry = manifest.entries[key];
   expect(entry, key).toBeDefined();
-  return `/${entry.fichier}`;
+  return `/${entry!.fichier}`;
 }
 
 const passageOf = (item: PackedExercise) => item.audio_text ?? item.stimulus ?? "";
@@ -46,7 +46,7 @@ test("on a phone without a French voice a listening item plays its packaged clip
   const option = (item.options ?? [])[1];
   expect(option).toBeTruthy();
   await page.getByTestId(`listen:${option}`).click();
-  await expect.poll(() => heard.clips()).toEqual([passage, clipOf(manifest, option)]);
+  await expect.poll(() => heard.clips()).toEqual([passage, clipOf(manifest, option!)]);
   await sound.finishAll();
 
   expect(await heard.spoken()).toEqual([]);

@@ -99,10 +99,10 @@ describe("planClips", () => {
     expect(fixed).toMatchObject({ key: "fr:bonjour", file: "assets/content/niveau0/audio/w001_n.opus", fixed: true });
     // Numbers and times are written out for the generator, and the name follows what it says.
     expect(passage).toMatchObject({ said: "Il est quatorze heures", file: clipName("Il est quatorze heures", "normal"), slowFile: null });
-    expect(dictation.slowFile).toBe(clipName("Il est midi", "slow"));
-    expect(passage.file).toMatch(/^assets\/voix\/fr\/[0-9a-f]{16}\.opus$/);
-    expect(dictation.slowFile).toMatch(/-l\.opus$/);
-    expect(planClips([text("Il est 14 h", false)])[1].file).toBe(passage.file);
+    expect(dictation?.slowFile).toBe(clipName("Il est midi", "slow"));
+    expect(passage?.file).toMatch(/^assets\/voix\/fr\/[0-9a-f]{16}\.opus$/);
+    expect(dictation?.slowFile).toMatch(/-l\.opus$/);
+    expect(planClips([text("Il est 14 h", false)])[1]?.file).toBe(passage?.file);
     expect(new Set([clipName("Il est midi", "normal"), clipName("Il est midi", "slow"), clipName("Il est midi !", "normal")]).size).toBe(3);
     expect(frenchVoice.bitrate).toBeLessThanOrEqual(16);
   });
@@ -204,7 +204,7 @@ describe("ogg-opus", () => {
     expect(opusSeconds(clip)).toBeCloseTo(0.93, 1);
     // Every page's checksum holds.
     for (let offset = 0; offset < stripped.length; ) {
-      const count = stripped[offset + 26];
+      const count = stripped[offset + 26] ?? 0;
       const size = 27 + count + [...stripped.subarray(offset + 27, offset + 27 + count)].reduce((a, b) => a + b, 0);
       const page = Buffer.from(stripped.subarray(offset, offset + size));
       const crc = page.readUInt32LE(22);

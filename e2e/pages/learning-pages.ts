@@ -180,17 +180,17 @@ export class SessionScreen {
       case "choice":
       case "listen":
         // A listening item without options is a dictation, answered in writing.
-        if ((exercise.options ?? []).length === 0) await this.control("answer-field").fill(exercise.answers[0]);
+        if ((exercise.options ?? []).length === 0) await this.control("answer-field").fill(exercise.answers[0]!);
         else await this.control(`option:${exercise.answers[0]}`).click();
         break;
       case "write":
-        await this.control("answer-field").fill(exercise.answers[0]);
+        await this.control("answer-field").fill(exercise.answers[0]!);
         break;
       case "order":
-        await this.orderWords(tokensInOrder(exercise.answers[0], exercise.tokens ?? []));
+        await this.orderWords(tokensInOrder(exercise.answers[0]!, exercise.tokens ?? []));
         break;
       case "match":
-        await this.matchAll(exercise.answers[0].split(" | "));
+        await this.matchAll(exercise.answers[0]!.split(" | "));
         break;
       case "dialogue":
         for (const turn of exercise.turns ?? []) {

@@ -52,8 +52,8 @@ function diagnosticJson(random: SeededRandom, exam: JsonObject): JsonObject {
   for (const level of levels) {
     banks[level] = Array.from({ length: 80 }, (_, n) => {
       let text = passage(random, 3 + random.nextInt(30));
-      if (n % 8 === 0) text = examTexts[random.nextInt(examTexts.length)].replace(/^\S+/, "voilà");
-      if (n % 8 === 1) text = examTexts[random.nextInt(examTexts.length)];
+      if (n % 8 === 0) text = (examTexts[random.nextInt(examTexts.length)] ?? text).replace(/^\S+/, "voilà");
+      if (n % 8 === 1) text = examTexts[random.nextInt(examTexts.length)] ?? text;
       return { id: `diag-${level}-${n}`, kind: "choice", lesson_id: `lesson-${level}-${n % 12}`, diagnostic_domain: ["Compréhension orale", "Compréhension écrite", "Vocabulaire", "Grammaire"][n % 4], stimulus: text, options: ["oui", "non"], answers: ["oui"] };
     });
   }
@@ -62,7 +62,7 @@ function diagnosticJson(random: SeededRandom, exam: JsonObject): JsonObject {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 /** Ten earlier A1 exams, each drawn after the ones before it and fully shown. */

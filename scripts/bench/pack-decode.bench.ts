@@ -8,7 +8,7 @@ export type BenchRow = { name: string; value: number; budget: number; unit: stri
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 export async function run({ rounds = 40 }: { rounds?: number } = {}): Promise<BenchRow[]> {

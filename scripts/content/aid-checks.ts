@@ -141,15 +141,16 @@ function pairForms(french: string, aid: string, split: RegExp): AidWord[] | null
     if (fr.length !== ai.length) return false;
     fr.forEach((word, i) => {
       // A number in digits and the unit after it (9 h) are read out: no word to compare.
-      if (/\d/.test(word) || (i > 0 && /\d/.test(fr[i - 1]) && /^\p{L}{1,2}$/u.test(word))) return;
+      if (/\d/.test(word) || (i > 0 && /\d/.test(fr[i - 1] ?? "") && /^\p{L}{1,2}$/u.test(word))) return;
       // A capital letter on its own is the name of the letter (H is «ஆஷ்»), not a word.
       const french = /^\p{Lu}$/u.test(word) && fr.length === 1 ? `lettre ${word}` : frenchKey(word);
-      pairs.push({ french, aid: ai[i], linked: i > 0 && vowelStart.test(word), beforeVowel: i + 1 < fr.length && vowelStart.test(fr[i + 1]) });
+      // Both lists have the same length, checked above.
+      pairs.push({ french, aid: ai[i]!, linked: i > 0 && vowelStart.test(word), beforeVowel: vowelStart.test(fr[i + 1] ?? "") });
     });
     return true;
   };
-  if (aidForms.length === frenchForms.length) return frenchForms.every((form, i) => pairForm(form, aidForms[i])) ? pairs : null;
-  if (aidForms.length === 1) return frenchForms.every((form) => pairForm(form, aidForms[0])) ? pairs : null;
+  if (aidForms.length === frenchForms.length) return frenchForms.every((form, i) => pairForm(form, aidForms[i] ?? [])) ? pairs : null;
+  if (aidForms.length === 1) return frenchForms.every((form) => pairForm(form, aidForms[0] ?? [])) ? pairs : null;
   return null;
 }
 
@@ -163,7 +164,7 @@ export function withoutLinkingConsonant(aid: string): string {
   let sign = "";
   if (chars[i] === pulli) i += 1;
   else if (vowelSign.test(chars[i] ?? "")) {
-    sign = chars[i];
+    sign = chars[i] ?? "";
     i += 1;
   }
   if (chars[i] === "³") i += 1;
@@ -281,7 +282,8 @@ export function sampleAids(markdown: string): { french: string; aid: string }[] 
       if (rows.length > 0 && line.trim() === "") break;
       continue;
     }
-    const [french, aid] = [cells[1].trim(), cells[2].trim()];
+    // Both groups of the row pattern always take part in a match.
+    const [french, aid] = [cells[1]!.trim(), cells[2]!.trim()];
     if (french === "French" || /^-+$/.test(french)) continue;
     rows.push({ french, aid });
   }

@@ -210,10 +210,11 @@ function levenshtein(a: string, b: string): number {
   let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {
     const current = [i];
-    for (let j = 1; j <= b.length; j++) current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    // Each row holds b.length + 1 cells, filled left to right: every index read here is set.
+    for (let j = 1; j <= b.length; j++) current[j] = Math.min(previous[j]! + 1, current[j - 1]! + 1, previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
     previous = current;
   }
-  return previous[b.length];
+  return previous[b.length]!;
 }
 
 /**
@@ -453,7 +454,8 @@ function checkAids(root: string, sources: Sources, pack: CoursePack | null, file
   const { conflicts } = aidConflicts(occurrences);
   for (const conflict of conflicts) {
     const [first, ...others] = [...conflict.aids.entries()];
-    const origin = first[1][0];
+    const origin = first?.[1][0];
+    if (first === undefined || origin === undefined) continue;
     for (const [aid, list] of others) {
       for (const entry of list) {
         faults.push({ file: entry.file, id: entry.id, problem: `«${conflict.word}» is written «${aid}» in «${entry.french}» but «${first[0]}» in ${origin.file === aidConventionPath ? "the convention's sample words" : `${origin.file} ${origin.id} («${origin.french}»)`}: one word, one aid` });
@@ -513,7 +515,7 @@ function checkArticles(pack: CoursePack, fileOfLesson: ReadonlyMap<string, strin
       // A noun is known as one by an indefinite article (un pull) or by the same meaning as the bare word; «le rouge» alone may be an adjective used as a noun.
       const match = /^(?:le|la|les|un|une|l’)\s?([\p{L}’-]+)(?:\s*\([mf]\.(?:\s?pl\.)?\))?$/iu.exec(fr);
       if (match === null) continue;
-      const word = match[1].toLocaleLowerCase("fr");
+      const word = (match[1] ?? "").toLocaleLowerCase("fr");
       const bareEntry = pack.lessons.flatMap((other) => other.vocabulary).find((other) => other.fr.trim().toLocaleLowerCase("fr") === word);
       if (bareEntry !== undefined && bareEntry.ta.trim() === entry.ta.trim() && !adjectiveUse(word) && !withArticle.has(word)) withArticle.set(word, fr);
     }
@@ -597,11 +599,11 @@ function checkSoundPairs(pack: CoursePack, fileOfLesson: ReadonlyMap<string, str
   for (const pair of level0SoundPairs) {
     const [a, b] = pair.words;
     if (!optionSets.some((set) => [...set].some((text) => text === a || text.endsWith(` ${a}`)) && [...set].some((text) => text === b || text.endsWith(` ${b}`)))) {
-      faults.push({ file: fileOfLesson.get(lessons[0].id) ?? coursePackPath, id: "module m0-sons", problem: `no item sets «${a}» against «${b}» (${pair.sound}) as options` });
+      faults.push({ file: fileOfLesson.get(lessons[0]?.id ?? "") ?? coursePackPath, id: "module m0-sons", problem: `no item sets «${a}» against «${b}» (${pair.sound}) as options` });
     }
   }
   const warning = lessons.some((lesson) => lesson.course.some((section) => /stylo/.test(section.body.fr) && /quatre|table/.test(section.body.fr)));
-  if (!warning) faults.push({ file: fileOfLesson.get(lessons[0].id) ?? coursePackPath, id: "module m0-sons", problem: "no course section warns against the added vowel (stylo, quatre, table)" });
+  if (!warning) faults.push({ file: fileOfLesson.get(lessons[0]?.id ?? "") ?? coursePackPath, id: "module m0-sons", problem: "no course section warns against the added vowel (stylo, quatre, table)" });
 }
 
 function checkNotation(fields: readonly TextField[], faults: Fault[]) {

@@ -37,7 +37,7 @@ function spelledLetters(text: string): string[] {
  */
 function printsAnswer(text: string, answer: string): boolean {
   const form = normalizeAnswer(answer);
-  const quotes = [...text.matchAll(/«\s*([^»]+?)\s*»/g)].map((match) => normalizeAnswer(match[1]));
+  const quotes = [...text.matchAll(/«\s*([^»]+?)\s*»/g)].map((match) => normalizeAnswer(match[1] ?? ""));
   const offersChoice = new Set(quotes).size >= 2 || /\sou\s|\s\/\s|அல்லது|இவற்றில்|,/.test(text);
   if (offersChoice) return false;
   if (quotes.includes(form)) return true;
@@ -119,8 +119,8 @@ const articles = ["le", "la", "l’", "l'", "les", "un", "une", "des", "du", "de
 export function gapArticleFaults(item: Exercise): string[] {
   if (item.kind !== "write") return [];
   const match = /(?:^|[\s(«])((?:de |)(?:le|la|les|un|une|des|du|l’|l')) ?(?:…|_{2,}|\.\.\.)/i.exec(item.stimulus);
-  if (match === null) return [];
-  const article = match[1];
+  const article = match?.[1];
+  if (article === undefined) return [];
   const accepted = new Set(item.answers.map((answer) => normalizeAnswer(answer)));
   const missing: string[] = [];
   for (const answer of item.answers) {
@@ -145,7 +145,7 @@ const nasalBase = new Set(["ɑ", "ɔ", "ɛ", "œ"]);
 export function notationFaults(text: string): string[] {
   const problems: string[] = [];
   for (const match of text.matchAll(/\[([^\]]{1,40})\]/g)) {
-    const inside = match[1];
+    const inside = match[1] ?? "";
     // A bracketed gloss or reference ([m.], [1]) is not a sound.
     if (/^\d+$|^[mf]\.$/.test(inside)) continue;
     const chars = [...inside.normalize("NFD")];

@@ -82,7 +82,8 @@ const crcTable = (() => {
 
 export function oggCrc(page: Uint8Array): number {
   let crc = 0;
-  for (const byte of page) crc = ((crc << 8) ^ crcTable[((crc >>> 24) ^ byte) & 0xff]) >>> 0;
+  // The table holds all 256 entries and the index is masked to a byte.
+  for (const byte of page) crc = ((crc << 8) ^ crcTable[((crc >>> 24) ^ byte) & 0xff]!) >>> 0;
   return crc;
 }
 
@@ -94,6 +95,7 @@ function pages(ogg: Buffer): Page[] {
   while (offset < ogg.length) {
     if (ogg.toString("ascii", offset, offset + 4) !== "OggS") throw new Error(`No Ogg page at byte ${offset}`);
     const count = ogg[offset + 26];
+    if (count === undefined) throw new Error(`Ogg page cut short at byte ${offset}`);
     const segments = [...ogg.subarray(offset + 27, offset + 27 + count)];
     const body = offset + 27 + count;
     const end = body + segments.reduce((a, b) => a + b, 0);

@@ -81,14 +81,14 @@ function syllablesMakeWords(parts: readonly string[], known: (word: string) => b
       if (!ok[start]) continue;
       const run = parts.slice(start, end);
       // The euphonic t of « a-t-il » stands between two words.
-      if (run.length === 1 && run[0].toLowerCase() === "t" && start > 0 && end < parts.length) ok[end] = true;
+      if (run.length === 1 && run[0]?.toLowerCase() === "t" && start > 0 && end < parts.length) ok[end] = true;
       else {
         const joined = run.join("");
         ok[end] = known(joined) || known(joined.toLocaleLowerCase("fr")) || (run.length > 1 && known(run.join("-")));
       }
     }
   }
-  return ok[parts.length];
+  return ok[parts.length] ?? false;
 }
 
 export function normalizedWord(word: string): string {

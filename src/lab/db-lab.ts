@@ -31,13 +31,13 @@ const filler = "x".repeat(1500);
 async function crashRun(file: string, journal: JournalChoice, killAfterMs: number) {
   const connection = await openRetrying(file, journal);
   await connection.execute("CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, v INTEGER NOT NULL, pad TEXT NOT NULL)");
-  const existing = Number((await connection.execute("SELECT count(*) AS n FROM t")).rows[0].n);
+  const existing = Number((await connection.execute("SELECT count(*) AS n FROM t")).rows[0]!.n);
   if (existing === 0) {
     await connection.execute("BEGIN");
     for (let id = 0; id < rowCount; id++) await connection.execute("INSERT INTO t (id, v, pad) VALUES (?, 0, ?)", [id, filler]);
     await connection.execute("COMMIT");
   }
-  const start = Number((await connection.execute("SELECT max(v) AS v FROM t")).rows[0].v);
+  const start = Number((await connection.execute("SELECT max(v) AS v FROM t")).rows[0]!.v);
   // Each transaction moves every row to the same new value; pipelined so the kill lands mid-commit.
   const work: Promise<unknown>[] = [];
   for (let k = 1; k <= 400; k++) {
@@ -50,11 +50,11 @@ async function crashRun(file: string, journal: JournalChoice, killAfterMs: numbe
   await Promise.allSettled(work);
 
   const reopened = await openRetrying(file, journal);
-  const integrity = String((await reopened.execute("PRAGMA integrity_check")).rows[0].integrity_check);
+  const integrity = String((await reopened.execute("PRAGMA integrity_check")).rows[0]!.integrity_check);
   const summary = (await reopened.execute("SELECT count(*) AS n, count(DISTINCT v) AS values_seen, min(v) AS v FROM t")).rows[0];
   const journalMode = reopened.openResult?.journalMode;
   await reopened.close();
-  return { integrity, rows: Number(summary.n), distinctValues: Number(summary.values_seen), value: Number(summary.v), start, journalMode };
+  return { integrity, rows: Number(summary!.n), distinctValues: Number(summary!.values_seen), value: Number(summary!.v), start, journalMode };
 }
 
 function attemptDocument(bytes: number): string {
@@ -216,7 +216,7 @@ async function tryOpenOnce(file: string) {
 
 async function countKept(file: string) {
   const connection = await openRetrying(file, "wal");
-  const n = Number((await connection.execute("SELECT count(*) AS n FROM kept")).rows[0].n);
+  const n = Number((await connection.execute("SELECT count(*) AS n FROM kept")).rows[0]!.n);
   await connection.close();
   return n;
 }

@@ -141,8 +141,8 @@ describe("Web Speech engine", () => {
     await engine.setSpeechRate(0.48);
     const spoken = engine.speak("Bonjour");
     const [utterance] = synthesis.queue;
-    expect([utterance.text, utterance.voice, utterance.lang, utterance.rate]).toEqual(["Bonjour", synthesis.voices[0], "fr-FR", 0.96]);
-    utterance.onend?.();
+    expect([utterance!.text, utterance!.voice, utterance!.lang, utterance!.rate]).toEqual(["Bonjour", synthesis.voices[0], "fr-FR", 0.96]);
+    utterance!.onend?.();
     await expect(spoken).resolves.toBeUndefined();
   });
 
@@ -154,7 +154,7 @@ describe("Web Speech engine", () => {
       engine.setErrorHandler(first);
       const spoken = engine.speak("Salut");
       engine.setErrorHandler(vi.fn());
-      synthesis.queue[0].onerror?.({ error });
+      synthesis.queue[0]!.onerror?.({ error });
       await expect(spoken).rejects.toThrow(error);
       expect(first).toHaveBeenCalledWith(error);
     },

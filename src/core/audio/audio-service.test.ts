@@ -300,7 +300,7 @@ describe("AudioService requests", () => {
     await settle();
     for (let i = 0; i < 299; i++) await service.play("…", null, null, "fr");
     expect(service.trace).toHaveLength(300);
-    expect(service.trace[0].source).toBe("gemini");
+    expect(service.trace[0]!.source).toBe("gemini");
     await service.play("…", null, null, "fr");
     expect(service.trace).toHaveLength(300);
     expect(service.trace.every((entry) => entry.source === "aucune")).toBe(true);

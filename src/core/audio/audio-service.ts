@@ -487,7 +487,7 @@ export class AudioService extends ObservableAudioState {
       this.lastFailure =
         error instanceof StartTimeoutError
           ? "démarrage trop long"
-          : String(error).split("\n")[0].replace(/https?:\/\/\S+/g, "").trim();
+          : (String(error).split("\n")[0] ?? "").replace(/https?:\/\/\S+/g, "").trim();
       if (player && this.player === player) this.releasePlayer();
       return "failed";
     } finally {

@@ -32,11 +32,12 @@ function escapeRegExp(text: string): string {
 
 export function frenchNumber(n: number): string {
   if (n < 0) return `moins ${frenchNumber(-n)}`;
-  if (n <= 16) return units[n];
+  // Digits written as a number (never a fraction) reach here; anything else is read as written.
+  if (n <= 16) return units[n] ?? String(n);
   if (n < 20) return `dix-${units[n - 10]}`;
   if (n < 70) {
     const unit = n % 10;
-    const word = tens[Math.floor(n / 10) - 2];
+    const word = tens[Math.floor(n / 10) - 2] ?? String(n);
     if (unit === 0) return word;
     return unit === 1 ? `${word} et un` : `${word}-${units[unit]}`;
   }

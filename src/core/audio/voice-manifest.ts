@@ -102,7 +102,7 @@ function clipOf(manifest: VoiceManifest, key: string): GeneratedClip | null {
 export function generatedClips(manifest: VoiceManifest, lang: SpeechLang, text: string): GeneratedClip[] | null {
   const key = voiceKey(text);
   const segments = speechSegments(text, lang);
-  if (segments.length === 1 && segments[0].lang === lang) {
+  if (segments.length === 1 && segments[0]?.lang === lang) {
     const whole = clipOf(manifest, `${lang}:${key}`);
     if (whole) return [whole];
   }

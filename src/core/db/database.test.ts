@@ -91,7 +91,7 @@ describe("opening older files", () => {
 
   it.each([1, 2, 3, 4])("a version-%i PIN keeps its unsalted hash, with no wrong tries counted", async (version) => {
     const schema = [v1, v2, v3, v4][version - 1];
-    const connection = await olderFile(version, schema, [`INSERT INTO profiles (id, name, avatar, pin_hash, created_at, updated_at) VALUES ('p', 'Anbu', '🐯', '${legacyPin}', 10, 10)`]);
+    const connection = await olderFile(version, schema!, [`INSERT INTO profiles (id, name, avatar, pin_hash, created_at, updated_at) VALUES ('p', 'Anbu', '🐯', '${legacyPin}', 10, 10)`]);
     const db = await openTestDatabase(connection);
     const profile = Profile.fromRow(await db.kysely.selectFrom("profiles").selectAll().executeTakeFirstOrThrow());
     expect([profile.pinHash, profile.pinFailures, profile.pinFailedAt]).toEqual([legacyPin, 0, null]);

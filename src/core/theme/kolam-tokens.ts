@@ -37,7 +37,7 @@ export const accentPressTint = "#0F5C53";
 /** A "#RRGGBB" colour at an opacity between 0 and 1, as a CSS rgba() text. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!value) return hex;
+  if (!value?.[1]) return hex;
   const n = parseInt(value[1], 16);
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;

@@ -50,8 +50,8 @@ export const PinHasher = {
   async verify(pin: string, stored: string): Promise<boolean> {
     if (legacyForm.test(stored)) return sameText(PinHasher.legacyHash(pin), stored);
     const parts = saltedForm.exec(stored);
-    if (parts === null) return false;
-    const [, iterations, salt, key] = parts;
+    const [, iterations, salt, key] = parts ?? [];
+    if (iterations === undefined || salt === undefined || key === undefined) return false;
     return sameText(await derive(pin, hexToBytes(salt), Number(iterations)), key);
   },
 

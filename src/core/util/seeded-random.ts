@@ -61,7 +61,8 @@ export class SeededRandom {
     const result = [...items];
     for (let i = result.length - 1; i > 0; i--) {
       const j = this.nextInt(i + 1);
-      [result[i], result[j]] = [result[j], result[i]];
+      // Both indices are below the length: i counts down from the last, j is drawn below i + 1.
+      [result[i], result[j]] = [result[j]!, result[i]!];
     }
     return result;
   }

@@ -19,6 +19,7 @@ export function arrowTarget(key: string, index: number, boxes: readonly TileBox[
   if (key === backward) return clamp(index - 1);
   if (layout !== "grid" || (key !== "ArrowDown" && key !== "ArrowUp")) return null;
   const here = boxes[index];
+  if (!here) return null;
   const down = key === "ArrowDown";
   const rows = boxes.map((box, i) => ({ box, i })).filter(({ box }) => (down ? box.top > here.top + 1 : box.top < here.top - 1));
   if (rows.length === 0) return index;
@@ -26,7 +27,7 @@ export function arrowTarget(key: string, index: number, boxes: readonly TileBox[
   const row = rows.filter(({ box }) => Math.abs(box.top - rowTop) <= 1);
   const centre = here.left + here.width / 2;
   row.sort((a, b) => Math.abs(a.box.left + a.box.width / 2 - centre) - Math.abs(b.box.left + b.box.width / 2 - centre));
-  return row[0].i;
+  return row[0]?.i ?? index;
 }
 
 /**
@@ -42,7 +43,7 @@ export function arrowKeyHandler(selector: string, layout: ArrowLayout, onMove?: 
     const next = arrowTarget(event.key, index, controls.map((control) => control.getBoundingClientRect()), layout);
     if (next === null) return;
     event.preventDefault();
-    controls[next].focus();
+    controls[next]?.focus();
     if (next !== index) onMove?.(next);
   };
 }

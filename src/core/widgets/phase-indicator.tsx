@@ -16,7 +16,7 @@ export function PhaseIndicator({ phase, progress, hasExample }: PhaseIndicatorPr
   const phases = shownPhases(hasExample);
   // A worked-example phase in a lesson without one sits where the example would be: before practice.
   const current = Math.max(0, phases.indexOf(phase) >= 0 ? phases.indexOf(phase) : phases.indexOf(LessonPhase.practice));
-  const label = lessonPhaseLabel(mode, phases[current]);
+  const label = lessonPhaseLabel(mode, phases[current] ?? LessonPhase.practice);
   const inCurrent = Number.isFinite(progress) ? Math.min(1, Math.max(0.08, progress)) : 0.08;
   return (
     <Box role="group" aria-label={`${label} · ${current + 1} / ${phases.length}`} data-testid="phase-indicator">

@@ -27,8 +27,8 @@ function tapOrder(tokens: readonly string[], target: string): number[] | null {
     if (position >= target.length) return true;
     for (let i = 0; i < forms.length; i++) {
       const form = forms[i];
-      if (used.has(i) || form === "" || !target.startsWith(form, position)) continue;
-      const end = position + form.length;
+      if (used.has(i) || form === "" || !target.startsWith(form!, position)) continue;
+      const end = position + form!.length;
       if (end < target.length && target[end] !== " ") continue;
       used.add(i);
       taps.push(i);

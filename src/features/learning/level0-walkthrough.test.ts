@@ -180,9 +180,9 @@ describe("a learner starting from zero", () => {
   async function showStep(lesson: Lesson, steps: readonly LessonStep[], index: number, seen: Set<string>, { opening = false } = {}): Promise<JsonObject> {
     advance(opening ? 60 : 30);
     const record = await repo.read(profileId, `lesson:${lesson.id}`);
-    seen.add(steps[index].key);
+    seen.add(steps[index]!.key);
     const readNow = record.read !== true && allReadingSeen(steps, seen);
-    const patch: JsonObject = { lastOpened: iso(), stepKey: steps[index].key, stepFlow: "0.4.0", seenSteps: mergeSeenSteps(record, seen, steps) };
+    const patch: JsonObject = { lastOpened: iso(), stepKey: steps[index]!.key, stepFlow: "0.4.0", seenSteps: mergeSeenSteps(record, seen, steps) };
     if (readNow) patch.read = true;
     await repo.patchLesson(profileId, lesson.id, patch);
     return repo.read(profileId, `lesson:${lesson.id}`);
@@ -197,7 +197,7 @@ describe("a learner starting from zero", () => {
     const practice = indexOfKind(steps, LessonStepKind.practice);
     for (let index = start; index < practice; index++) {
       const record = await showStep(lesson, steps, index, seen, { opening: index === start });
-      expect(record.read === true, `${lesson.id}: "read" after step ${steps[index].key}`).toBe(allReadingSeen(steps, seen));
+      expect(record.read === true, `${lesson.id}: "read" after step ${steps[index]!.key}`).toBe(allReadingSeen(steps, seen));
     }
     return seen;
   }
@@ -218,8 +218,8 @@ describe("a learner starting from zero", () => {
       title: lesson.title.fr,
     });
     const practiceStep = indexOfKind(steps, LessonStepKind.practice);
-    seen.add(steps[practiceStep].key);
-    await repo.patchLesson(profileId, lesson.id, { stepKey: steps[practiceStep].key, stepFlow: "0.4.0", seenSteps: mergeSeenSteps(await repo.read(profileId, `lesson:${lesson.id}`), seen, steps) });
+    seen.add(steps[practiceStep]!.key);
+    await repo.patchLesson(profileId, lesson.id, { stepKey: steps[practiceStep]!.key, stepFlow: "0.4.0", seenSteps: mergeSeenSteps(await repo.read(profileId, `lesson:${lesson.id}`), seen, steps) });
 
     const access = await repo.access(profileId, pack);
     expect(access.canOpenAttempt(created), `${lesson.id}: its practice is refused`).toBe(true);
@@ -296,12 +296,12 @@ describe("a learner starting from zero", () => {
     expect(lesson, `the optional lesson ${optionalLessonId} is not in the pack`).not.toBeNull();
     let access = await repo.access(profileId, pack);
     const first = access.nodes[0];
-    expect(first.id).toBe(`lesson:${firstPathLesson(pack).id}`);
-    expect([access.entryIndex, access.current.id, access.focus.id, access.canOpenNode(access.nodes[1])]).toEqual([0, first.id, first.id, false]);
+    expect(first!.id).toBe(`lesson:${firstPathLesson(pack).id}`);
+    expect([access.entryIndex, access.current.id, access.focus.id, access.canOpenNode(access.nodes[1]!)]).toEqual([0, first!.id, first!.id, false]);
     expect(access.canOpenLesson(optionalLessonId)).toBe(true);
     await walk(lesson!);
     access = await repo.access(profileId, pack);
-    expect([access.current.id, access.focus.id, access.validatedIn("0")]).toEqual([first.id, first.id, 0]);
+    expect([access.current.id, access.focus.id, access.validatedIn("0")]).toEqual([first!.id, first!.id, 0]);
   });
 
   it("validates every level-0 lesson in path order, each opening the next", { timeout: 300_000 }, async () => {
@@ -313,20 +313,20 @@ describe("a learner starting from zero", () => {
     for (const [position, node] of lessonNodes.entries()) {
       const lesson = node.lesson!;
       let access = await repo.access(profileId, pack);
-      const [next] = access.after(access.nodes[access.nodes.findIndex((candidate) => candidate.id === node.id)], { count: 1 });
+      const [next] = access.after(access.nodes[access.nodes.findIndex((candidate) => candidate.id === node.id)]!, { count: 1 });
       expect([access.current.id, access.focus.id], `before ${lesson.id}: path position`).toEqual([node.id, node.id]);
       expect(access.canOpenLesson(lesson.id), `${lesson.id}: locked although every earlier lesson is validated`).toBe(true);
-      expect(access.canOpenNode(next), `${lesson.id}: ${next.id} opens before ${lesson.id} is validated`).toBe(false);
+      expect(access.canOpenNode(next!), `${lesson.id}: ${next!.id} opens before ${lesson.id} is validated`).toBe(false);
       expect(access.canStartExam("0"), `${lesson.id}: the exam opens with lessons left`).toBe(false);
 
       await walk(lesson);
       advance(3600);
 
       access = await repo.access(profileId, pack);
-      expect(access.completed(access.nodes[access.nodes.findIndex((candidate) => candidate.id === node.id)]), `${lesson.id}: not completed on the path`).toBe(true);
+      expect(access.completed(access.nodes[access.nodes.findIndex((candidate) => candidate.id === node.id)]!), `${lesson.id}: not completed on the path`).toBe(true);
       expect(access.validatedIn("0"), `after ${lesson.id}`).toBe(position + 1);
-      expect(access.current.id, `after ${lesson.id}: the path does not move on`).toBe(next.id);
-      expect(access.canOpenNode(next), `after ${lesson.id}: ${next.id} stays locked`).toBe(true);
+      expect(access.current.id, `after ${lesson.id}: the path does not move on`).toBe(next!.id);
+      expect(access.canOpenNode(next!), `after ${lesson.id}: ${next!.id} stays locked`).toBe(true);
       expect(access.activeAttempts, `after ${lesson.id}: an attempt is still running`).toEqual([]);
     }
   });
@@ -383,11 +383,11 @@ describe("a learner starting from zero", () => {
     access = await repo.access(profileId, pack);
     const examIndex = access.nodes.findIndex((node) => node.id === "exam:0");
     const following = access.nodes[examIndex + 1];
-    expect(access.completed(access.nodes[examIndex]), "the passed exam does not complete its node").toBe(true);
+    expect(access.completed(access.nodes[examIndex]!), "the passed exam does not complete its node").toBe(true);
     expect(access.activeAttempts).toEqual([]);
-    expect(following.level).toBe("A1");
+    expect(following!.level).toBe("A1");
     // A1's first lesson, or A1's exam node while no A1 lesson is packaged.
-    expect([access.current.id, access.focus.id, access.finished]).toEqual([following.id, following.id, false]);
-    expect(access.canOpenNode(following)).toBe(true);
+    expect([access.current.id, access.focus.id, access.finished]).toEqual([following!.id, following!.id, false]);
+    expect(access.canOpenNode(following!)).toBe(true);
   });
 });

@@ -31,8 +31,8 @@ async function container(): Promise<Store> {
   store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => new FakeSpeechEngine(), readAsset: fakeAssets({}) });
   const repo = store.get(learningRepositoryProvider);
   await repo.access(profileId, pack);
-  const errors = { [first.exercises[0].id]: { response: "Bonsoir" }, [first.exercises[1].id]: { response: "merci" } };
-  await repo.write(profileId, `lesson:${first.id}`, "lesson", { lessonId: first.id, read: true, qualifyingPractice: true, validated: true, practiced: true, result: { correct: 8, total: 9 }, errors, errorHistory: errors });
+  const errors = { [first!.exercises[0]!.id]: { response: "Bonsoir" }, [first!.exercises[1]!.id]: { response: "merci" } };
+  await repo.write(profileId, `lesson:${first!.id}`, "lesson", { lessonId: first!.id, read: true, qualifyingPractice: true, validated: true, practiced: true, result: { correct: 8, total: 9 }, errors, errorHistory: errors });
   return store;
 }
 
@@ -48,7 +48,7 @@ function Case({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Shown({ lessonIndex, stepKey }: { lessonIndex: 0 | 1 | 2; stepKey?: string }) {
-  const lesson = [first, second, third][lessonIndex];
+  const lesson = [first, second, third][lessonIndex]!;
   const [router] = useState(() =>
     createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/", element: <CoursePage profileId={profileId} pack={pack} lesson={lesson} stepKey={stepKey} /> }] }]),
   );

@@ -13,7 +13,8 @@ import { CourseStepView, ExpressionCard, ReadingPanel, useOpenCourse, type Lesso
 export const title = "Course step views";
 
 const course = CoursePack.decode(pack);
-const lesson = course.lessonsOfLevel("0")[0];
+// The bundled course always opens with lessons of level 0.
+const lesson = course.lessonsOfLevel("0")[0]!;
 const steps = lessonSteps(lesson);
 
 const store = createStore();
@@ -52,7 +53,7 @@ function SheetOpener() {
 export default function CourseSteps() {
   const view = (index: number, record: LessonRecordView, activePractice: object | null = null, busy = false) => (
     <CourseStepView
-      step={steps[index]}
+      step={steps[index]!}
       pack={course}
       lesson={lesson}
       record={record}

@@ -42,15 +42,15 @@ const base = (records: [string, JsonObject][], fields?: Parameters<typeof profil
 });
 
 const errorHistory = {
-  [first.exercises[0].id]: { response: "Bonsoir", resolved: false },
-  [first.exercises[1].id]: { response: "bonjour", resolved: true },
+  [first!.exercises[0]!.id]: { response: "Bonsoir", resolved: false },
+  [first!.exercises[1]!.id]: { response: "bonjour", resolved: true },
 };
 
 const reviewRecords: [string, JsonObject][] = [
-  [`lesson:${first.id}`, { lastOpened: "2026-02-27T09:00:00.000Z", read: true, practiced: true, due: "2026-02-28T09:00:00.000Z", errorHistory }],
-  [`lesson:${second.id}`, { lastOpened: "2026-02-28T09:00:00.000Z", read: true }],
-  ["attempt:1", { id: "attempt:1", title: first.title.fr, createdAt: "2026-02-27T09:10:00.000Z", status: "completed" }],
-  ["attempt:2", { id: "attempt:2", title: second.title.fr, createdAt: "2026-02-28T09:10:00.000Z", status: "active", mode: "practice", target: second.id, questions: ["a", "b", "c"], cursor: 1, pathVersion: 1 }],
+  [`lesson:${first!.id}`, { lastOpened: "2026-02-27T09:00:00.000Z", read: true, practiced: true, due: "2026-02-28T09:00:00.000Z", errorHistory }],
+  [`lesson:${second!.id}`, { lastOpened: "2026-02-28T09:00:00.000Z", read: true }],
+  ["attempt:1", { id: "attempt:1", title: first!.title.fr, createdAt: "2026-02-27T09:10:00.000Z", status: "completed" }],
+  ["attempt:2", { id: "attempt:2", title: second!.title.fr, createdAt: "2026-02-28T09:10:00.000Z", status: "active", mode: "practice", target: second!.id, questions: ["a", "b", "c"], cursor: 1, pathVersion: 1 }],
 ];
 
 function Case({ label, children }: { label: string; children: ReactNode }) {
@@ -80,16 +80,16 @@ export default function HomeSection() {
             <DashboardTab {...base([], { noticesSeen: 0 })} />
           </Case>
           <Case label="Apprendre: a paused practice of the focus lesson">
-            <DashboardTab {...base([[`lesson:${first.id}`, { validated: true }], ...reviewRecords.slice(1)])} />
+            <DashboardTab {...base([[`lesson:${first!.id}`, { validated: true }], ...reviewRecords.slice(1)])} />
           </Case>
           <Case label="Apprendre: third lesson opened">
-            <DashboardTab {...base([[`lesson:${first.id}`, { validated: true }], [`lesson:${second.id}`, { validated: true }], [`lesson:${third.id}`, { lastOpened: "2026-03-01T08:00:00.000Z" }]])} />
+            <DashboardTab {...base([[`lesson:${first!.id}`, { validated: true }], [`lesson:${second!.id}`, { validated: true }], [`lesson:${third!.id}`, { lastOpened: "2026-03-01T08:00:00.000Z" }]])} />
           </Case>
           <Case label="Réviser: due, errors, history">
             <ReviewTab {...base(reviewRecords)} />
           </Case>
           <Case label="error card, opened">
-            <ErrorCard pack={pack} records={new Map(reviewRecords)} lesson={first} onRework={noop} defaultExpanded />
+            <ErrorCard pack={pack} records={new Map(reviewRecords)} lesson={first!} onRework={noop} defaultExpanded />
           </Case>
           <Case label="Réviser: nothing to review">
             <ReviewTab {...base([])} />

@@ -68,7 +68,7 @@ const cases: Case[] = [
   {
     label: "Entry moved by a diagnostic to the 20th lesson, two lessons after it validated",
     build: async (repo, pack) => {
-      await repo.write(profileId, "positioning", "positioning", { finishedAt: "2026-05-01T10:00:00.000Z", attemptId: "d1", lessonId: pack.lessons[20].id });
+      await repo.write(profileId, "positioning", "positioning", { finishedAt: "2026-05-01T10:00:00.000Z", attemptId: "d1", lessonId: pack.lessons[20]!.id });
       await validated(repo, pack, 20, 22);
     },
   },

@@ -39,7 +39,7 @@ async function state(learners: Learner[], path: string): Promise<{ store: AppSto
   const repository = store.get(profileRepositoryProvider);
   const ids: string[] = [];
   for (const learner of learners) ids.push((await repository.createProfile(learner.name, learner.avatar, learner.pin ?? null)).id);
-  return { store, path: path.replace(/#(\d)/g, (_, i: string) => ids[Number(i)]) };
+  return { store, path: path.replace(/#(\d)/g, (_, i: string) => ids[Number(i)] ?? "") };
 }
 
 /** Taps the given test ids in order once each is on screen, as a learner would. */
@@ -105,7 +105,7 @@ export default function ProfilesSection() {
   return (
     <Stack spacing={3}>
       <Case label="selection: three learners, one with a PIN" learners={family} path="/profiles" />
-      <Case label="selection: six learners, no new profile" learners={["A", "B", "C", "D", "E", "F"].map((name, i) => ({ name: `Élève ${name}`, avatar: ["🌺", "🦁", "🐠", "⚽", "🎨", "🦋"][i] }))} path="/profiles" />
+      <Case label="selection: six learners, no new profile" learners={["A", "B", "C", "D", "E", "F"].map((name, i) => ({ name: `Élève ${name}`, avatar: ["🌺", "🦁", "🐠", "⚽", "🎨", "🦋"][i] ?? "🌺" }))} path="/profiles" />
       <Case label="PIN entry" learners={family} path="/pin/#1" />
       <Case label="PIN entry after a wrong PIN" learners={family} path="/pin/#1" taps={["pin-key-1", "pin-key-1", "pin-key-1", "pin-key-1"]} />
       <Case label="edit: profile with a PIN, change chosen, bad codes" learners={family} path="/profiles/edit/#1" taps={["pin-set", ["pin-field", "12"], ["pin-confirm-field", "34"], "profile-save"]} />

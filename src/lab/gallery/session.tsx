@@ -103,7 +103,7 @@ function Screen({ label, build, taps = [], breakWrites = false }: Case) {
     const timer = setInterval(() => {
       if (index === 0 && breakWrites) void ready.db.close();
       if (index >= taps.length) return clearInterval(timer);
-      const tap = taps[index++];
+      const tap = taps[index++] ?? "";
       box.current?.querySelector<HTMLElement>(tap.startsWith("[") ? tap : `[data-testid="${tap}"]`)?.click();
     }, 120);
     return () => clearInterval(timer);
@@ -133,7 +133,7 @@ const cases: Case[] = [
   },
   { label: "Practice, a write failed", build: practice(["e-choice", "e-write"]), taps: ["option:Bonjour"], breakWrites: true },
   { label: "Review, self-assessed item", build: practice(["e-speak"], {}, "review") },
-  { label: "Exam, reading item read with help", build: exam((q) => ({ responses: { [String(q[0].id)]: { readingAssisted: true } } })) },
+  { label: "Exam, reading item read with help", build: exam((q) => ({ responses: { [String(q[0]!.id)]: { readingAssisted: true } } })) },
   { label: "Exam, last item", build: exam((q) => ({ cursor: q.length - 1 })) },
   { label: "Access refused", build: practice(["e-dialogue"], { target: "la1-cafe" }) },
   {

@@ -132,7 +132,7 @@ describe("HomePage", () => {
     await waitFor(() => expect(screen.getByTestId("continue-learning").getAttribute("aria-label")).toBe("Continuer"));
     fireEvent.click(screen.getByTestId("continue-learning"));
     await waitFor(() => expect(openAttemptPage).toHaveBeenCalledTimes(1));
-    const [context, opened, , profileId] = openAttemptPage.mock.calls[0];
+    const [context, opened, , profileId] = openAttemptPage.mock.calls[0]!;
     expect([opened.id, profileId, "store" in context]).toEqual([attempt.id, kavya.id, true]);
     expect(screen.queryByTestId("fake-course-l0-bonjour")).toBeNull();
   });
@@ -298,7 +298,7 @@ describe("Review tab", () => {
     const rework = await screen.findByTestId("rework-l0-bonjour");
     fireEvent.click(rework);
     expect(startErrorReview).toHaveBeenCalledTimes(1);
-    expect(startErrorReview.mock.calls[0][1].id).toBe("l0-bonjour");
+    expect(startErrorReview.mock.calls[0]![1].id).toBe("l0-bonjour");
     await waitFor(() => expect((screen.getByTestId("rework-l0-bonjour") as HTMLButtonElement).disabled).toBe(true));
     await act(async () => finish());
     await waitFor(() => expect((screen.getByTestId("rework-l0-bonjour") as HTMLButtonElement).disabled).toBe(false));

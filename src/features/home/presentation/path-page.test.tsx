@@ -33,7 +33,7 @@ async function open({ mode = SupportMode.french, records = {}, links = {}, scree
   const store = createAppContainer(db);
   store.set(assetReaderAtom, { readText: (path: string) => (path === coursePackPath ? Promise.resolve(packText) : Promise.reject(new Error(path))) });
   const repo = store.get(learningRepositoryProvider);
-  for (const [id, document] of Object.entries(records)) await repo.write(profileId, id, id.split(":")[0], document);
+  for (const [id, document] of Object.entries(records)) await repo.write(profileId, id, id.split(":")[0]!, document);
   function Base() {
     const navigator = useNavigator();
     return (

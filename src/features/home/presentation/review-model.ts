@@ -53,7 +53,7 @@ export function attemptHistory(records: RecordMap): HistoryRow[] {
   const attempts = [...records.values()].filter((document) => typeof document.id === "string");
   const created = (document: JsonObject) => (typeof document.createdAt === "string" ? document.createdAt : "");
   attempts.sort((a, b) => (created(a) < created(b) ? 1 : created(a) > created(b) ? -1 : 0));
-  return attempts.map((attempt) => ({ attempt, title: asText(attempt.title), date: created(attempt).split("T")[0], status: statusOf(attempt.status) }));
+  return attempts.map((attempt) => ({ attempt, title: asText(attempt.title), date: created(attempt).split("T")[0] ?? "", status: statusOf(attempt.status) }));
 }
 
 export function practicedLessons(pack: CoursePack, records: RecordMap): Lesson[] {

@@ -94,10 +94,10 @@ describe("createAttempt", () => {
     const originals = practice().questions;
     questions.forEach((copy, i) => {
       const original = originals[i];
-      expect(copy.id).toBe(original.id);
-      expect([...(copy.options as string[])].sort()).toEqual([...original.options].sort());
-      expect([...(copy.tokens as string[])].sort()).toEqual([...original.tokens].sort());
-      expect(copy).not.toBe(original.json);
+      expect(copy.id).toBe(original!.id);
+      expect([...(copy.options as string[])].sort()).toEqual([...original!.options].sort());
+      expect([...(copy.tokens as string[])].sort()).toEqual([...original!.tokens].sort());
+      expect(copy).not.toBe(original!.json);
     });
     expect(questions.find((q) => q.id === "e-write")).toMatchObject({ options: [], tokens: [] });
     const dialogue = new Exercise(questions.find((q) => q.id === "e-dialogue")!);

@@ -41,9 +41,10 @@ export const cryptoSecureRandom: SecureRandom = (bound) => {
   if (!Number.isInteger(bound) || bound <= 0 || bound > 0x100000000) throw new RangeError(`Bound must be an integer in 1..2^32, got ${bound}`);
   const limit = 0x100000000 - (0x100000000 % bound);
   const word = new Uint32Array(1);
-  do crypto.getRandomValues(word);
-  while (word[0] >= limit);
-  return word[0] % bound;
+  let value: number;
+  do value = crypto.getRandomValues(word)[0] ?? 0;
+  while (value >= limit);
+  return value % bound;
 };
 
 export class InvalidLearningDocumentError extends Error {

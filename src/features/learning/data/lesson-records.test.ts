@@ -211,7 +211,7 @@ describe("path migration", () => {
   it("opens the path up to the furthest lesson reached before", async () => {
     await writeEarlierVersion();
     const learning = await repo.access("p", pack);
-    expect(learning.nodes[learning.entryIndex].id).toBe("lesson:a1-second");
+    expect(learning.nodes[learning.entryIndex]!.id).toBe("lesson:a1-second");
     expect(learning.canOpenLesson("l4")).toBe(true);
     expect(learning.activeAttempts.map((attempt) => attempt.id)).toEqual(["attempt:3:3", "attempt:1:1"]);
   });

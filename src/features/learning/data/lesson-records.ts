@@ -61,7 +61,7 @@ export function practiceQualifies(score: PracticeScore): boolean {
 }
 
 export function reviewInterval(streak: number): number {
-  return reviewIntervalDays[Math.min(Math.max(streak, 1), reviewIntervalDays.length) - 1];
+  return reviewIntervalDays[Math.min(Math.max(streak, 1), reviewIntervalDays.length) - 1] ?? reviewIntervalDays[0];
 }
 
 export function patchLesson(context: LessonRecordsContext, profileId: string, lessonId: string, patch: JsonObject): Promise<void> {

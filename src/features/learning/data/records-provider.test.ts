@@ -35,10 +35,10 @@ describe("learningRecordsProvider", () => {
     await repository.patchLesson("q", "l0-merci", { read: true });
     await vi.waitFor(() => {
       const last = seen[seen.length - 1];
-      expect(last.status === "data" && last.value.get("lesson:l0-bonjour")).toMatchObject({ read: true });
+      expect(last!.status === "data" && last!.value.get("lesson:l0-bonjour")).toMatchObject({ read: true });
     });
     const last = seen[seen.length - 1];
-    expect(last.status === "data" && [...last.value.keys()].sort()).toEqual(["lesson:l0-bonjour", "lesson:la1-cafe", "path:access"]);
+    expect(last!.status === "data" && [...last!.value.keys()].sort()).toEqual(["lesson:l0-bonjour", "lesson:la1-cafe", "path:access"]);
     unsubscribe();
   });
 

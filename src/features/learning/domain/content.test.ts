@@ -19,18 +19,18 @@ describe("CoursePack.decode", () => {
     ["lessons missing", (p) => delete p.lessons],
     ["lessons not an array", (p) => (p.lessons = {})],
     ["a lesson not an object", (p) => (p.lessons as unknown[]).push("l1")],
-    ["a lesson id missing", (p) => delete firstLesson(p).id],
-    ["a lesson id not a string", (p) => (firstLesson(p).id = 7)],
-    ["a module id missing", (p) => delete firstModule(p).id],
-    ["a module level missing", (p) => delete firstModule(p).level],
-    ["a module key not a string", (p) => (firstModule(p).key = null)],
+    ["a lesson id missing", (p) => delete firstLesson(p)!.id],
+    ["a lesson id not a string", (p) => (firstLesson(p)!.id = 7)],
+    ["a module id missing", (p) => delete firstModule(p)!.id],
+    ["a module level missing", (p) => delete firstModule(p)!.level],
+    ["a module key not a string", (p) => (firstModule(p)!.key = null)],
   ])("fails when %s", (_, mutate) => {
     expect(() => CoursePack.decode(packWith(mutate))).toThrow(CoursePackFormatError);
   });
 
   it.each<[string, Mutation, RegExp]>([
     ["25,000 lessons", (p) => (p.lessons = Array.from({ length: 25_000 }, (_, i) => ({ id: `l${i}` }))), /"lessons" has more than 20000 entries/],
-    ["a lesson id of 100,000 characters", (p) => (firstLesson(p).id = "l".repeat(100_000)), /Lesson at 0 "id" is longer than 5000 characters/],
+    ["a lesson id of 100,000 characters", (p) => (firstLesson(p)!.id = "l".repeat(100_000)), /Lesson at 0 "id" is longer than 5000 characters/],
     ["a reference list of 25,000 rows", (p) => (p.references = { Nombres: Array.from({ length: 25_000 }, () => ({})) }), /references "Nombres" has more than 20000 entries/],
   ])("refuses %s", (_, mutate, message) => {
     expect(() => CoursePack.decode(packWith(mutate))).toThrow(message);
@@ -41,7 +41,7 @@ describe("CoursePack.decode", () => {
   });
 
   it("leaves keys that decode does not read to the reads that need them", () => {
-    const pack = CoursePack.decode(packWith((p) => delete firstLesson(p).course));
+    const pack = CoursePack.decode(packWith((p) => delete firstLesson(p)!.course));
     const lesson = pack.lesson("l0-bonjour");
     expect(lesson.exercises).toHaveLength(5);
     expect(() => lesson.course).toThrow(/"course"/);
@@ -56,7 +56,7 @@ describe("CoursePack.decode", () => {
     );
     expect(pack.lesson("l0-bonjour").level).toBe("B2");
     expect(pack.lessons).toHaveLength(4);
-    expect(pack.moduleOf(pack.lessons[0]).key).toBe("bis");
+    expect(pack.moduleOf(pack.lessons[0]!).key).toBe("bis");
   });
 });
 
@@ -80,13 +80,13 @@ describe("CoursePack lookups", () => {
     const pack = CoursePack.decode(
       packWith((p) => {
         const lessons = p.lessons as JsonObject[];
-        (lessons[0].assessment as JsonObject[]).push({ id: "e-choice", kind: "write" });
-        (lessons[1].exercises as JsonObject[]).push({ id: "a-match", kind: "write" });
+        (lessons[0]!.assessment as JsonObject[]).push({ id: "e-choice", kind: "write" });
+        (lessons[1]!.exercises as JsonObject[]).push({ id: "a-match", kind: "write" });
       }),
     );
     expect(pack.exercise("e-choice")?.kind).toBe("choice");
     expect(pack.exercise("a-match")?.kind).toBe("match");
-    expect(pack.exercise("e-dialogue")?.turns[1].choices).toEqual(["Merci !", "Bonsoir."]);
+    expect(pack.exercise("e-dialogue")?.turns[1]!.choices).toEqual(["Merci !", "Bonsoir."]);
     expect(pack.exercise("missing")).toBeNull();
   });
 });
@@ -133,9 +133,9 @@ describe("Exercise", () => {
 
   it("reads bilingual texts of lessons and sections through both forms", () => {
     const lesson = testPack().lesson("l0-bonjour");
-    expect(lesson.course[0].examples.map((e) => [e.fr, e.ta])).toEqual([["Bonjour, Madame.", ""], ["Bonjour, Karthik.", "வணக்கம், கார்த்திக்."]]);
+    expect(lesson.course[0]!.examples.map((e) => [e.fr, e.ta])).toEqual([["Bonjour, Madame.", ""], ["Bonjour, Karthik.", "வணக்கம், கார்த்திக்."]]);
     expect(lesson.recap.isEmpty).toBe(true);
-    expect(lesson.vocabulary[1].ta).toBe("");
+    expect(lesson.vocabulary[1]!.ta).toBe("");
   });
 });
 
@@ -163,7 +163,7 @@ describe("generic sentences and specificPart", () => {
       packWith((p) => {
         const lessons = p.lessons as JsonObject[];
         explanations.forEach((explanation, i) => {
-          const target = i % 2 === 0 ? lessons[0].exercises : lessons[0].assessment;
+          const target = i % 2 === 0 ? lessons[0]!.exercises : lessons[0]!.assessment;
           (target as JsonObject[]).push({ id: `g${i}`, kind: "choice", explanation });
         });
       }),

@@ -507,8 +507,9 @@ export class CoursePack {
       const id = requiredString(json, "id", owner);
       requiredString(json, "level", owner);
       requiredString(json, "key", owner);
-      modules[i] = new ModuleInfo(json);
-      moduleIndex.set(id, modules[i]);
+      const info = new ModuleInfo(json);
+      modules[i] = info;
+      moduleIndex.set(id, info);
     }
 
     const references = root.references;
@@ -529,7 +530,7 @@ export class CoursePack {
 
   lessonOrNull(id: string): Lesson | null {
     const index = this.lessonIndex.get(id);
-    return index === undefined ? null : this.lessons[index];
+    return index === undefined ? null : (this.lessons[index] ?? null);
   }
 
   lessonsOfLevel(level: string): Lesson[] {

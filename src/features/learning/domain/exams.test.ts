@@ -105,7 +105,7 @@ describe("draw", () => {
     for (const seed of [1, 2, 3, 4, 5, 6]) {
       const pair = b.draw("A1", seed, []).slice(0, 2);
       expect(idsOf(pair)).toContain("CO1-4");
-      expect(pair[0].json.family).not.toBe(pair[1].json.family);
+      expect(pair[0]!.json.family).not.toBe(pair[1]!.json.family);
     }
   });
 

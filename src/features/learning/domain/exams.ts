@@ -206,11 +206,12 @@ export class ExamBank {
         result.push(...taken);
       }
     }
-    if (skill !== null || hist.length === 0) return result;
+    const latest = hist[0];
+    if (skill !== null || latest === undefined) return result;
 
-    const last = new Set(objectsIn(hist[0].questions).map((question) => text(question.id)));
-    if (last.size === result.length && result.every((item) => last.has(item.id))) {
-      const first = result[0];
+    const last = new Set(objectsIn(latest.questions).map((question) => text(question.id)));
+    const first = result[0];
+    if (first !== undefined && last.size === result.length && result.every((item) => last.has(item.id))) {
       const alternatives = this.items.filter(
         (item) =>
           item.json.level === level &&
@@ -219,9 +220,9 @@ export class ExamBank {
           !used.has(item.json.family as string) &&
           !excluded.has(item.id),
       );
-      const ordered = freshestFirst(generator.shuffle(alternatives));
-      if (ordered.length === 0) throw new Error(noDistinctExamMessage);
-      result[0] = ordered[0];
+      const [fresh] = freshestFirst(generator.shuffle(alternatives));
+      if (fresh === undefined) throw new Error(noDistinctExamMessage);
+      result[0] = fresh;
     }
     return result;
   }
@@ -257,11 +258,11 @@ export class ExamBank {
     const smallest = Math.floor(size * similarityThreshold);
     while (low < high) {
       const mid = (low + high) >>> 1;
-      if (bySize[mid].length < smallest) low = mid + 1;
+      // mid lies between low and high, both within the list.
+      if (bySize[mid]!.length < smallest) low = mid + 1;
       else high = mid;
     }
-    for (let i = low; i < bySize.length; i++) {
-      const docIds = bySize[i];
+    for (const docIds of bySize.slice(low)) {
       const docSize = docIds.length;
       if (docSize <= shortTextWords) continue;
       const ratio = Math.min(size, docSize) / Math.max(size, docSize);
@@ -313,7 +314,7 @@ function shareEnough(ids: Uint32Array, docIds: Uint32Array, size: number): boole
       common += 1;
       i += 1;
       j += 1;
-    } else if (ids[i] < docIds[j]) i += 1;
+    } else if (ids[i]! < docIds[j]!) i += 1; // both indices are checked against the lengths above
     else j += 1;
   }
   return common / (docIds.length + size - common) >= similarityThreshold;
@@ -371,8 +372,8 @@ export function examScore(items: readonly Exercise[], responses: Readonly<Record
     items.length === examItemCount &&
     base.total === 12 &&
     unassistedCorrect >= 10 &&
-    unassisted.CO >= 4 &&
-    unassisted.CE >= 4 &&
+    (unassisted.CO ?? 0) >= 4 &&
+    (unassisted.CE ?? 0) >= 4 &&
     base.selfCompleted === 4 &&
     assisted === 0 &&
     unavailable === 0;

@@ -36,7 +36,7 @@ export function normalizeAnswer(text: string, { stripAccents = false }: { stripA
     // French puts a space before "!" and "?": trim again once the punctuation is gone.
     .replace(/[.!?]+$/, "")
     .trim();
-  if (stripAccents) form = form.replace(accented, (letter) => accentFree[letter]);
+  if (stripAccents) form = form.replace(accented, (letter) => accentFree[letter] ?? letter);
   return form;
 }
 

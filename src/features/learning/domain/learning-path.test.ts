@@ -35,7 +35,7 @@ describe("the path", () => {
       "exam:B2",
     ]);
     expect(learning.nodes[7]).toMatchObject({ level: "A1", lesson: pack.lesson("a1") });
-    expect(learning.nodes[6].lesson).toBeNull();
+    expect(learning.nodes[6]!.lesson).toBeNull();
     expect(isOptionalLesson("base-vie-demarrer")).toBe(true);
     expect(firstPathLesson(pack).id).toBe("l1");
   });
@@ -109,7 +109,7 @@ describe("the path", () => {
     ];
     for (const [exam, completes] of cases) {
       const learning = access(...zeroDone, exam);
-      expect(learning.completed(learning.nodes[6])).toBe(completes);
+      expect(learning.completed(learning.nodes[6]!)).toBe(completes);
       expect(learning.canOpenLesson("a1")).toBe(completes);
       expect(learning.validatedIn("0")).toBe(6);
     }
@@ -155,9 +155,9 @@ describe("the path", () => {
 
   it("gives the nodes after a node, fewer at the end, the first ones for a stranger", () => {
     const learning = access();
-    expect(learning.after(learning.nodes[0]).map((node) => node.id)).toEqual(["lesson:l2", "lesson:l3"]);
-    expect(learning.after(learning.nodes[11], { count: 3 }).map((node) => node.id)).toEqual(["exam:B2"]);
-    expect(learning.after(access().nodes[0]).map((node) => node.id)).toEqual(["lesson:l1", "lesson:l2"]);
+    expect(learning.after(learning.nodes[0]!).map((node) => node.id)).toEqual(["lesson:l2", "lesson:l3"]);
+    expect(learning.after(learning.nodes[11]!, { count: 3 }).map((node) => node.id)).toEqual(["exam:B2"]);
+    expect(learning.after(access().nodes[0]!).map((node) => node.id)).toEqual(["lesson:l1", "lesson:l2"]);
   });
 });
 

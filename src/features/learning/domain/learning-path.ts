@@ -110,7 +110,7 @@ export class LearningAccess {
     this.entryIndex = this.computeEntryIndex(access);
 
     let frontier = this.entryIndex;
-    while (frontier < nodes.length && this.completed(nodes[frontier])) frontier++;
+    while (frontier < nodes.length && this.completed(nodes[frontier]!)) frontier++;
     this.frontier = frontier;
   }
 
@@ -144,18 +144,20 @@ export class LearningAccess {
   canOpenNode(node: PathNode): boolean {
     const position = this.indexOf(node.id);
     if (position < 0) return false;
-    return position <= this.entryIndex || position <= this.frontier || this.completed(this.nodes[position]);
+    // Positions come from the index of these very nodes.
+    return position <= this.entryIndex || position <= this.frontier || this.completed(this.nodes[position]!);
   }
 
   canOpenLesson(lessonId: string): boolean {
     if (isOptionalLesson(lessonId)) return this.pack.lessonOrNull(lessonId) !== null;
     const position = this.indexOf(`lesson:${lessonId}`);
-    return position >= 0 && this.canOpenNode(this.nodes[position]);
+    return position >= 0 && this.canOpenNode(this.nodes[position]!);
   }
 
   canStartExam(level: string): boolean {
     if (!isLevel(level)) throw new Error(`Unknown level: ${level}`);
-    return this.canOpenNode(this.nodes[this.indexOf(`exam:${level}`)]);
+    // Every level has its exam node, checked when the path is built.
+    return this.canOpenNode(this.nodes[this.indexOf(`exam:${level}`)]!);
   }
 
   canOpenAttempt(attempt: JsonObject): boolean {
@@ -181,7 +183,8 @@ export class LearningAccess {
   }
 
   get current(): PathNode {
-    return this.nodes[Math.min(this.frontier, this.nodes.length - 1)];
+    // The path is never empty: it ends each level with its exam.
+    return this.nodes[Math.min(this.frontier, this.nodes.length - 1)]!;
   }
 
   get focus(): PathNode {
@@ -189,7 +192,7 @@ export class LearningAccess {
     if (latest !== undefined) {
       const id = latest.mode === "exam" ? `exam:${text(latest.level)}` : `lesson:${lessonIdOfTarget(latest.target)}`;
       const position = this.indexOf(id);
-      if (position >= 0) return this.nodes[position];
+      if (position >= 0) return this.nodes[position]!;
     }
     let opened: { node: PathNode; at: string } | null = null;
     for (const node of this.nodes) {
@@ -221,8 +224,9 @@ export class LearningAccess {
 
   /** The last node the course can offer now: the exam of its last level with lessons. */
   get lastAvailable(): PathNode {
-    for (let i = this.nodes.length - 1; i >= 0; i--) if (!this.awaitsContent(this.nodes[i])) return this.nodes[i];
-    return this.nodes[this.nodes.length - 1];
+    for (const node of [...this.nodes].reverse()) if (!this.awaitsContent(node)) return node;
+    // The path is never empty: it ends each level with its exam.
+    return this.nodes[this.nodes.length - 1]!;
   }
 
   validatedIn(level: string): number {

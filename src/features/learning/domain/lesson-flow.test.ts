@@ -52,8 +52,8 @@ describe("cutting a lesson into steps", () => {
     const pages = paginateSection(section);
     expect(pages.map((page) => page.examples.length)).toEqual(perPage);
     expect(pages.flatMap((page) => page.examples.map((example) => example.fr))).toEqual(exampleTexts(n).map((example) => example.fr));
-    expect(pages[0].body.fr).toBe("Corps.");
-    expect(pages[0].audioTa).toBe("a.mp3");
+    expect(pages[0]!.body.fr).toBe("Corps.");
+    expect(pages[0]!.audioTa).toBe("a.mp3");
     for (const page of pages.slice(1)) {
       expect(page.title.ta).toBe("தலைப்பு");
       expect(page.body.isEmpty).toBe(true);
@@ -64,7 +64,7 @@ describe("cutting a lesson into steps", () => {
   it("orders intro, section pages, word pages, example, practice and summary", () => {
     expect(fullSteps.map((step) => step.key)).toEqual(["intro", "course:0:0", "course:0:1", "course:1:0", "words:0", "words:1", "example", "practice", "summary"]);
     expect(fullSteps[2]).toMatchObject({ kind: "course", section: 0, page: 1 });
-    expect(fullSteps[2].content?.examples[0].fr).toBe("Phrase 2.");
+    expect(fullSteps[2]!.content?.examples[0]!.fr).toBe("Phrase 2.");
     expect(fullSteps[5]).toMatchObject({ kind: "words", section: -1, page: 1, content: null });
     expect(readingKeys(fullSteps)).toEqual(["course:0:0", "course:0:1", "course:1:0", "words:0", "words:1"]);
   });
@@ -114,7 +114,7 @@ describe("cutting a lesson into steps", () => {
 describe("resuming a lesson", () => {
   const keyAt = (target: Lesson, record: JsonObject) => {
     const steps = lessonSteps(target);
-    return steps[resolveSavedStep(target, steps, record)].key;
+    return steps[resolveSavedStep(target, steps, record)]!.key;
   };
 
   it.each<[string, Lesson, JsonObject, string]>([

@@ -177,7 +177,7 @@ export function resolveSavedStep(lesson: Lesson, steps: readonly LessonStep[], r
   const exact = steps.findIndex((step) => step.key === key);
   if (exact >= 0) return exact;
   const parts = key.split(":");
-  if (parts[0] === LessonStepKind.course && parts.length >= 2 && /^-?\d+$/.test(parts[1])) {
+  if (parts[0] === LessonStepKind.course && parts[1] !== undefined && /^-?\d+$/.test(parts[1])) {
     const section = Number(parts[1]);
     const first = steps.findIndex((step) => step.kind === LessonStepKind.course && step.section === section);
     if (first >= 0) return first;
@@ -229,7 +229,8 @@ function coursePagePairs(lesson: Lesson): [number, number][] {
 
 /** A position saved as one running index over intro, section pages, word pages, example and practice. */
 export function keyFromB030CourseStep(lesson: Lesson, courseStep: number): string {
-  return b030Keys(lesson, courseStep, courseStep)[0];
+  // from = to gives exactly one key.
+  return b030Keys(lesson, courseStep, courseStep)[0]!;
 }
 
 export function seenFromB030CourseStep(lesson: Lesson, courseStep: number): string[] {
@@ -244,7 +245,7 @@ function b030Keys(lesson: Lesson, from: number, to: number): string[] {
   const keyOf = (index: number): string => {
     const c = Math.max(0, Math.min(index, b + 1));
     if (c === 0) return LessonStepKind.intro;
-    if (c <= p) return courseKey(...pairs[c - 1]);
+    if (c <= p) return courseKey(...pairs[c - 1]!); // 1 ≤ c ≤ p, the number of pairs
     if (c < b) return `words:${c - p - 1}`;
     if (c === b) return exampleOrPractice(lesson);
     return LessonStepKind.practice;

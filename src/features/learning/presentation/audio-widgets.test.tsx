@@ -109,7 +109,7 @@ describe("SpokenText", () => {
     expect(button.getAttribute("aria-label")).toBe(`Écouter : ${text}`);
     fireEvent.click(button);
     await waitFor(() => expect(engine.spoken.length).toBeGreaterThan(0));
-    expect(engine.spoken[0].locale.slice(0, 2)).toBe(lang);
+    expect(engine.spoken[0]!.locale.slice(0, 2)).toBe(lang);
     expect(players.starts).toEqual([]);
   });
 });

@@ -30,7 +30,8 @@ const byCode: ReadonlyMap<string, LevelInfo> = new Map(levels.map((info) => [inf
 
 /** The level of a code; an unknown code is treated as the starting level rather than failing a list. */
 export function levelInfo(code: string): LevelInfo {
-  return byCode.get(code) ?? levels[0];
+  // The list of levels is fixed and starts with level 0.
+  return byCode.get(code) ?? levels[0]!;
 }
 
 export function levelShort(mode: SupportMode, code: string): string {

@@ -172,7 +172,7 @@ describe("CoursePage practice", () => {
     await waitFor(() => expect(screen.getByTestId("page-session")).toBeTruthy());
     const [attempt] = await setup.attempts();
     expect(attempt).toMatchObject({ form: 1, level: "0", mode: "practice", target: "l0-bonjour", title: "Bonjour !", status: "active" });
-    expect((attempt.questions as JsonObject[]).length).toBe(4);
+    expect((attempt!.questions as JsonObject[]).length).toBe(4);
     expect(await setup.stored("lesson:l0-bonjour")).toMatchObject({ stepKey: "practice" });
 
     await act(() => router.navigate(-1));
@@ -187,7 +187,7 @@ describe("CoursePage practice", () => {
 
   it("says the course content is at fault, not a save, when the practice holds an exercise of an unknown kind, and the lesson goes on", async () => {
     const packJson = testPackJson();
-    ((packJson.lessons as JsonObject[])[0].exercises as JsonObject[])[0].kind = "hologram";
+    ((packJson.lessons as JsonObject[])[0]!.exercises as JsonObject[])[0]!.kind = "hologram";
     const setup = await learningContainer({ packJson });
     await openCourse(setup, "l0-bonjour", { stepKey: "practice" });
     await press("lesson-main");
@@ -205,7 +205,7 @@ describe("CoursePage practice", () => {
     await waitFor(() => expect(screen.getByTestId("page-session")).toBeTruthy());
     await settle();
     const [attempt] = await setup.attempts();
-    await setup.repo.finishAttempt(profileId, await setup.stored(attempt.id));
+    await setup.repo.finishAttempt(profileId, await setup.stored(attempt!.id));
     await act(() => router.navigate(-1));
     await settle();
     expect(shownStep()).toBe("summary");
@@ -276,7 +276,7 @@ describe("CoursePage summary", () => {
   ])("an optional lesson that is %s", async (state, record, label) => {
     const json = testPackJson();
     const lessons = json.lessons as JsonObject[];
-    lessons.push({ ...lessons[0], id: optionalLessonId, exercises: (lessons[0].exercises as JsonObject[]).map((e) => ({ ...e, lesson_id: optionalLessonId })) });
+    lessons.push({ ...lessons[0], id: optionalLessonId, exercises: (lessons[0]!.exercises as JsonObject[]).map((e) => ({ ...e, lesson_id: optionalLessonId })) });
     const setup = await learningContainer({ packJson: json });
     await setup.repo.write(profileId, `lesson:${optionalLessonId}`, "lesson", { ...atSummary(record), lessonId: optionalLessonId });
     await openCourse(setup, optionalLessonId);

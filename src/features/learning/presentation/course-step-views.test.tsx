@@ -17,7 +17,7 @@ function packWith(changes: JsonObject = {}): { pack: CoursePack; lesson: Lesson 
   const lessons = json.lessons as JsonObject[];
   lessons[0] = { ...lessons[0], ...changes };
   const pack = CoursePack.decode(JSON.stringify(json));
-  return { pack, lesson: pack.lessons[0] };
+  return { pack, lesson: pack.lessons[0]! };
 }
 
 type ShowOptions = { record?: LessonRecordView; activePractice?: JsonObject | null; busy?: boolean; onSkip?: () => void; onReview?: (() => void) | null; mode?: SupportMode };
@@ -138,7 +138,7 @@ describe("expression card", () => {
 
 describe("worked example", () => {
   it("shows the solved choice, the specific part of the explanation and the note", () => {
-    const exercises = (testPackJson().lessons as JsonObject[])[0].exercises as JsonObject[];
+    const exercises = (testPackJson().lessons as JsonObject[])[0]!.exercises as JsonObject[];
     const withExplanation = exercises.map((e) =>
       e.id === "e-choice" ? { ...e, explanation: { fr: "Le matin, c’est « bonjour ». Le soir, c’est « bonsoir ». On dit merci. Bravo.", ta: "" } } : e,
     );

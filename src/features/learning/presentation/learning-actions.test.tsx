@@ -48,10 +48,10 @@ describe("errorQuestions", () => {
     const record = { errorHistory: { "e-write": { question: metBefore }, "e-choice": { response: "Bonsoir" }, "e-gone": { response: "x" } } };
     const items = errorQuestions(pack, record);
     expect(items.map((item) => item.id)).toEqual(["e-write", "e-choice"]);
-    expect(items[0].answers).toEqual(["thé"]);
+    expect(items[0]!.answers).toEqual(["thé"]);
     expect(items[0]).toBeInstanceOf(Exercise);
     // The stored question is copied, never shared with the record.
-    expect(items[0].json).not.toBe(metBefore);
+    expect(items[0]!.json).not.toBe(metBefore);
   });
 
   it.each([[null], [{}], [{ errorHistory: "broken" }]])("gives nothing for %j", async (record) => {
@@ -107,7 +107,7 @@ describe("startErrorReview", () => {
     await waitFor(() => expect(sessionShown()).toBe(true));
     const [review] = await setup.attempts();
     expect(review).toMatchObject({ form: 1, level: "0", mode: "review", target: "review:l0-bonjour", title: "Bonjour !", status: "active" });
-    expect((review.questions as JsonObject[]).map((q) => q.id)).toEqual(["e-choice", "e-order"]);
+    expect((review!.questions as JsonObject[]).map((q) => q.id)).toEqual(["e-choice", "e-order"]);
   });
 
   it("resumes a running review even when errors were recorded since", async () => {
@@ -153,9 +153,9 @@ describe("startLevelExam", () => {
     const [exam] = await setup.attempts();
     expect(exam).toMatchObject({ form: 0, level: "A1", mode: "exam", target: "exam:A1", title: "Examen A1", bankVersion: "bank-7", examRule, blueprint: examBlueprint, minutes: 25 });
     // The session records what it shows from then on.
-    expect(create.mock.calls[0][0].extra).toMatchObject({ exposedIds: [], seed: exam.seed });
-    expect(Number.isInteger(exam.seed) && (exam.seed as number) >= 0 && (exam.seed as number) < 2 ** 31).toBe(true);
-    expect((exam.questions as JsonObject[]).length).toBe(16);
+    expect(create.mock.calls[0]![0].extra).toMatchObject({ exposedIds: [], seed: exam!.seed });
+    expect(Number.isInteger(exam!.seed) && (exam!.seed as number) >= 0 && (exam!.seed as number) < 2 ** 31).toBe(true);
+    expect((exam!.questions as JsonObject[]).length).toBe(16);
   });
 
   it("creates nothing when the learner says later", async () => {

@@ -19,7 +19,7 @@ function Exercise() {
   const { openCourse, sheet } = useOpenCourse();
   return (
     <>
-      <button onClick={() => openCourse(lesson)}>open</button>
+      <button onClick={() => openCourse(lesson!)}>open</button>
       {sheet}
     </>
   );
@@ -66,7 +66,7 @@ describe("lesson sheet", () => {
 describe("reading panel", () => {
   it("shows the objective, every section whole, the words and the recap, in order", () => {
     const pack = testPack();
-    renderWithScope(<ReadingPanel lesson={pack.lessons[0]} />, { mode: SupportMode.french });
+    renderWithScope(<ReadingPanel lesson={pack.lessons[0]!} />, { mode: SupportMode.french });
     const text = document.body.textContent ?? "";
     const order = ["Dire bonjour.", "Saluer", "On dit « bonjour » le matin.", "Bonjour, Madame.", "Bonjour, Karthik.", "Mots et expressions", "bonjourவணக்கம்", "merci", "À retenir"];
     const positions = order.map((part) => text.indexOf(part));
@@ -76,7 +76,7 @@ describe("reading panel", () => {
 
   it("has no word heading for a lesson without words", () => {
     const pack = testPack();
-    renderWithScope(<ReadingPanel lesson={pack.lessons[1]} />, { mode: SupportMode.french });
+    renderWithScope(<ReadingPanel lesson={pack.lessons[1]!} />, { mode: SupportMode.french });
     expect(screen.queryByText("Mots et expressions")).toBeNull();
     expect(screen.getByText("À retenir")).toBeTruthy();
   });

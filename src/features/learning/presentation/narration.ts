@@ -14,11 +14,9 @@ function frenchClip(exercise: Exercise, practice: boolean, response: JsonObject)
   }
   if (exercise.kind === ExerciseKind.dialogue) {
     const turns = exercise.turns;
-    if (turns.length > 0) {
-      const wanted = typeof response.dialogueIndex === "number" ? Math.trunc(response.dialogueIndex) : 0;
-      const index = Math.min(Math.max(wanted, 0), turns.length - 1);
-      return { text: turns[index].line, lang: "fr" };
-    }
+    const wanted = typeof response.dialogueIndex === "number" ? Math.trunc(response.dialogueIndex) : 0;
+    const turn = turns[Math.min(Math.max(wanted, 0), turns.length - 1)];
+    if (turn !== undefined) return { text: turn.line, lang: "fr" };
   }
   if (!practice || exercise.selfAssessed) return null;
   // A written stimulus is read only where it helps practice: short, French, not a model answer.

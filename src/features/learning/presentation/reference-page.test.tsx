@@ -102,7 +102,7 @@ describe("ReferencePage", () => {
     fireEvent.click(chip("Lexique"));
     search("bon");
     expect(cards()).toEqual(shown);
-    expect(screen.queryAllByRole("note", { name: "Prononciation approximative : பொன்ழூர்" })).toHaveLength(shown[0].includes("பொன்ழூர்") ? 1 : 0);
+    expect(screen.queryAllByRole("note", { name: "Prononciation approximative : பொன்ழூர்" })).toHaveLength(shown[0]!.includes("பொன்ழூர்") ? 1 : 0);
   });
 
   it.each([SupportMode.tamil, SupportMode.bilingual, SupportMode.french])("in mode %s names the screen, the chips and the search through the string table", (mode) => {

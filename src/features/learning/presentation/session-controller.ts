@@ -98,7 +98,9 @@ export class SessionController extends ScreenController {
     return objectOr(this.data.responses);
   }
   get question(): Exercise {
-    return this.questions[this.cursor];
+    const question = this.questions[this.cursor];
+    if (question === undefined) throw new Error(`The attempt has no question at ${this.cursor}`);
+    return question;
   }
   get attemptId(): string {
     return String(this.data.id);
@@ -377,7 +379,7 @@ export class SessionController extends ScreenController {
     try {
       const bank = await this.deps.examBank();
       const cursor = this.cursor;
-      const current = this.questions[cursor];
+      const current = this.question;
       const seed = (this.deps.secureRandom ?? cryptoSecureRandom)(seedBound);
       const replaced = (Array.isArray(this.data.replacedQuestions) ? this.data.replacedQuestions : []).map((json) => new Exercise(objectOr(json)));
       const records = [...(await this.deps.repository.all(this.deps.profileId)).values()];

@@ -321,7 +321,7 @@ describe("SessionPage in an exam", () => {
     await first.open(attempt);
     await press("next-question");
     const item = (attempt.questions as JsonObject[])[1];
-    const option = String((item.options as string[])[0]);
+    const option = String((item!.options as string[])[0]);
     await press(`option:${option}`);
     await press("session-back");
     expect(sessionShown()).toBe(false);
@@ -336,19 +336,19 @@ describe("SessionPage in an exam", () => {
     const { open, exam, stored, bank } = await setup();
     const attempt = await exam();
     const first = (attempt.questions as JsonObject[])[0];
-    attempt.responses = { [String(first.id)]: { readingAssisted: true } };
+    attempt.responses = { [String(first!.id)]: { readingAssisted: true } };
     await open(attempt);
     await press("session-replace-item");
     await waitFor(async () => expect(((await stored(attempt.id)).replacedQuestions as JsonObject[] | undefined)?.length).toBe(1));
     const after = await stored(attempt.id);
     const replacement = (after.questions as JsonObject[])[0];
     const [seed] = after.replacementSeeds as number[];
-    const drawn = bank.items.find((item) => item.id === replacement.id)!;
+    const drawn = bank.items.find((item) => item.id === replacement!.id)!;
     expect(after).toMatchObject({ cursor: 0, replacedQuestions: [first] });
-    expect(replacement).toMatchObject({ examSkill: first.examSkill, difficulty: first.difficulty });
-    expect(replacement.id).not.toBe(first.id);
-    expect(replacement.options).toEqual(new SeededRandom(seed).shuffle(drawn.options));
-    expect(after.exposedIds).toEqual([first.id, replacement.id]);
+    expect(replacement).toMatchObject({ examSkill: first!.examSkill, difficulty: first!.difficulty });
+    expect(replacement!.id).not.toBe(first!.id);
+    expect(replacement!.options).toEqual(new SeededRandom(seed!).shuffle(drawn.options));
+    expect(after.exposedIds).toEqual([first!.id, replacement!.id]);
     expect(screen.queryByTestId("session-replace-item")).toBeNull();
   });
 
@@ -356,7 +356,7 @@ describe("SessionPage in an exam", () => {
     const { open, exam, repo } = await setup();
     const attempt = await exam();
     const questions = attempt.questions as JsonObject[];
-    attempt.responses = { [String(questions[0].id)]: { audioUnavailable: true } };
+    attempt.responses = { [String(questions[0]!.id)]: { audioUnavailable: true } };
     attempt.cursor = questions.length - 1;
     const finishAttempt = vi.spyOn(repo, "finishAttempt");
     await open(attempt);

@@ -78,19 +78,19 @@ describe("SessionResult of a practice", () => {
     await harness.repo.write(profileId, String(attempt.id), "attempt", attempt);
     await harness.open(attempt);
     const [choice, write] = ["e-choice", "e-write"].map((id) => screen.getByTestId(`correction-${id}`));
-    expect(within(choice).getByText("Réponse correcte")).toBeTruthy();
-    expect(within(write).getByText("À revoir")).toBeTruthy();
+    expect(within(choice!).getByText("Réponse correcte")).toBeTruthy();
+    expect(within(write!).getByText("À revoir")).toBeTruthy();
 
     for (let round = 0; round < 2; round++) {
-      fireEvent.click(within(write).getByRole("button", { expanded: false }));
+      fireEvent.click(within(write!).getByRole("button", { expanded: false }));
       await settle();
-      expect(within(write).getByText("Votre réponse : —")).toBeTruthy();
-      fireEvent.click(within(write).getByRole("button", { expanded: true }));
+      expect(within(write!).getByText("Votre réponse : —")).toBeTruthy();
+      fireEvent.click(within(write!).getByRole("button", { expanded: true }));
       await settle();
     }
     const keyed = narrate.mock.calls.filter(([key]) => key === `result:${attempt.id}:e-write`);
     expect(keyed).toHaveLength(2);
-    expect(keyed.every(([, clips, options]) => clips[0].text === "Pas tout à fait. Écoutons la bonne réponse." && options?.force === true)).toBe(true);
+    expect(keyed.every(([, clips, options]) => clips[0]!.text === "Pas tout à fait. Écoutons la bonne réponse." && options?.force === true)).toBe(true);
     // An abandoned attempt shows the score counted from its answers.
     expect(screen.getByTestId("score-banner").textContent).toContain("1 / 2");
   });

@@ -58,8 +58,8 @@ export function SessionResult({ controller, pack, fromCourse, onBack, onHome, on
   const practiceLike = data.mode === "practice" || data.mode === "review";
 
   let action: ReactElement;
-  if (practiceLike && lessonIndex !== -1) {
-    const lesson = pack.lessons[lessonIndex];
+  const lesson = pack.lessons[lessonIndex];
+  if (practiceLike && lesson !== undefined) {
     action = ThickButton.accent(tr("Voir le résumé de la leçon"), fromCourse ? onBack : () => onLessonSummary(lesson), {
       key: "to-lesson-summary",
       subtitle: tamilHelp("Voir le résumé de la leçon"),

@@ -50,7 +50,7 @@ export function decodeDraft(text: string | null): WelcomeDraft {
   const record = json as Record<string, unknown>;
   const index = typeof record.step === "number" && Number.isFinite(record.step) ? Math.trunc(record.step) : 0;
   return {
-    step: welcomeSteps[Math.min(3, Math.max(0, index))],
+    step: welcomeSteps[Math.min(3, Math.max(0, index))] ?? WelcomeStep.welcome,
     mode: supportModeFromCode(typeof record.mode === "string" ? record.mode : null),
     name: typeof record.name === "string" ? record.name : "",
     avatar: isAvatarChoice(record.avatar) ? record.avatar : defaultAvatar,

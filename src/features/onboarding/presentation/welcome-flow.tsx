@@ -150,7 +150,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
       }
       return;
     }
-    void go(welcomeSteps[welcomeSteps.indexOf(step) - 1]);
+    void go(welcomeSteps[welcomeSteps.indexOf(step) - 1] ?? WelcomeStep.welcome);
   }, [firstRun, go, narrator, navigate, update]);
 
   // The browser's back never leaves the flow by itself: it is the flow's own back action (unless

@@ -68,8 +68,8 @@ describe("ZeroDemoPage", () => {
     // A checked card's own control is a labelled group: nothing in it can be pressed any more.
     expect(cards.map((card) => card.querySelector("[role]")?.getAttribute("role"))).toEqual(["group", "group"]);
     expect(cards.map((card) => card.dataset.mark)).toEqual([word === "நன்றி" ? "wrong" : "none", "correct"]);
-    fireEvent.click(cards[0]);
-    expect(cards[1].dataset.mark).toBe("correct");
+    fireEvent.click(cards[0]!);
+    expect(cards[1]!.dataset.mark).toBe("correct");
     expect(screen.queryByTestId("demo-check")).toBeNull();
     await waitFor(() => expect(engine.spoken.map((u) => u.text)).toEqual(expect.arrayContaining([spoken, "bonjour"])));
   });

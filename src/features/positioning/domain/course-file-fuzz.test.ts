@@ -49,7 +49,7 @@ function mutateAt(source: JsonObject, path: Path, value: unknown): Mutant {
   const document = structuredClone(source);
   let parent: unknown = document;
   for (const key of path.slice(0, -1)) parent = (parent as Record<string | number, unknown>)[key];
-  (parent as Record<string | number, unknown>)[path[path.length - 1]] = value;
+  (parent as Record<string | number, unknown>)[path[path.length - 1]!] = value;
   return { document, where: `${path.join(".")} = ${JSON.stringify(value)?.slice(0, 40)}` };
 }
 
@@ -62,7 +62,7 @@ function mutants(source: JsonObject, counts: Path[]): Mutant[] {
   const paths = pathsOf(source);
   const seeded = seeds.map((seed) => {
     const random = new SeededRandom(seed);
-    return mutateAt(source, paths[random.nextInt(paths.length)], hostile[random.nextInt(hostile.length)]());
+    return mutateAt(source, paths[random.nextInt(paths.length)]!, hostile[random.nextInt(hostile.length)]!());
   });
   return [...targeted, ...seeded];
 }

@@ -106,7 +106,7 @@ describe("selectDiagnostic", () => {
     for (const seed of seeds) {
       const items = selectDiagnostic(catalog, "A1", seed);
       expect(items.map((x) => x.json.diagnostic_part)).toEqual([0, 1, 2]);
-      items.forEach((x, part) => seen[part].add(lessonOf(x)));
+      items.forEach((x, part) => seen[part]!.add(lessonOf(x)));
       expect(new Set(items.map((x) => x.id)).size).toBe(3);
       expect(items.every((x) => x.json.diagnostic_domain === "Lecture")).toBe(true);
       expect(selectDiagnostic(catalog, "A1", seed).map((x) => x.id)).toEqual(items.map((x) => x.id));
@@ -169,7 +169,7 @@ describe("selectDiagnostic", () => {
   it("falls back to the level's reference bank, unchanged, and says so in the metadata", () => {
     const catalog = DiagnosticCatalog.fromJson({ version: "diag-2", banks: { B1: [item("b2", "l2"), item("b1", "l1")] } });
     const { items, fromPools } = diagnosticItems(catalog, "B1", 9);
-    expect([items.map((x) => x.id), items[0].json.diagnostic_part, fromPools]).toEqual([["b2", "b1"], undefined, false]);
+    expect([items.map((x) => x.id), items[0]!.json.diagnostic_part, fromPools]).toEqual([["b2", "b1"], undefined, false]);
     expect(diagnosticAttemptMetadata(catalog, 9, fromPools)).toEqual({ bankVersion: "diag-2", ruleVersion: "0.4.0-1", seed: 9, selection: "reference-bank" });
     expect(diagnosticAttemptMetadata(catalog, 9, true).selection).toBe("route-thirds");
   });
@@ -200,7 +200,7 @@ describe("evaluateDiagnostic", () => {
     const responses = Object.fromEntries(entries.map(([, , answer], i) => [`q${i}`, responseOf[answer]]));
     return { id: "attempt:1:2", level, mode: "diagnostic", status: "completed", finishedAt: "2026-02-01T10:00:00.000Z", questions, responses, ...extra };
   }
-  const five = (domain: string, lessons: string[], answers: Answer[]) => answers.map((answer, i): [string, string, Answer] => [domain, lessons[i % lessons.length], answer]);
+  const five = (domain: string, lessons: string[], answers: Answer[]) => answers.map((answer, i): [string, string, Answer] => [domain, lessons[i % lessons.length]!, answer]);
   const fourOfFive: Answer[] = ["right", "right", "wrong", "right", "right"];
 
   it.each<[string, JsonObject, JsonObject]>([
@@ -246,7 +246,7 @@ describe("evaluateDiagnostic", () => {
   it("keeps the member order of the stored result and of its domain statistics", () => {
     const result = evaluateDiagnostic(attempt("A2", five("Oral", ["a2-1"], fourOfFive)), pack);
     expect(Object.keys(result)).toEqual(["declared", "recommended", "lessonId", "solid", "domains", "reviewLessons", "reviewModuleIds", "knownModuleIds", "complementaryCheck", "correct", "total", "unobserved", "attemptId", "finishedAt", "ruleVersion", "bankVersion", "seed"]);
-    expect(Object.keys((result.domains as Record<string, object>).Oral)).toEqual(["correct", "total", "observed", "unknown", "lessons", "passedLessons", "required", "status"]);
+    expect(Object.keys((result.domains as Record<string, object>).Oral!)).toEqual(["correct", "total", "observed", "unknown", "lessons", "passedLessons", "required", "status"]);
   });
 
   it.each<[string, [string, string, Answer][], JsonObject]>([
@@ -257,7 +257,7 @@ describe("evaluateDiagnostic", () => {
     const result = evaluateDiagnostic(attempt("A2", entries, {}), pack);
     expect(Object.keys(result)).toEqual(["declared", "recommended", "lessonId", "solid", "domains", "reviewLessons", "correct", "total", "unobserved", "attemptId", "finishedAt", "ruleVersion"]);
     expect(result).toMatchObject({ ruleVersion: "0.3.0-1", ...expected });
-    expect(Object.keys((result.domains as Record<string, object>).Oral)).toEqual(["correct", "total", "observed", "lessons"]);
+    expect(Object.keys((result.domains as Record<string, object>).Oral!)).toEqual(["correct", "total", "observed", "lessons"]);
     expect(reviewModulesOf(result, pack)).toEqual([...new Set((expected.reviewLessons as string[]).map((id) => pack.lesson(id).moduleId))]);
   });
 

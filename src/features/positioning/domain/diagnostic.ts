@@ -170,7 +170,7 @@ export function selectDiagnostic(catalog: DiagnosticCatalog, level: string, seed
       let candidates = eligible.filter((item) => slice.has(item.lessonId) && !usedLessons.has(item.lessonId) && fresh(item));
       if (candidates.length === 0) candidates = eligible.filter(fresh);
       if (candidates.length === 0) break;
-      const item = candidates[generator.nextInt(candidates.length)];
+      const item = candidates[generator.nextInt(candidates.length)]!; // nextInt stays below the length
       chosen.push(new Exercise({ ...item.json, diagnostic_domain: domain, diagnostic_part: part }));
       usedLessons.add(item.lessonId);
       if (item.stimulus !== "") usedStimuli.add(item.stimulus);
@@ -178,7 +178,10 @@ export function selectDiagnostic(catalog: DiagnosticCatalog, level: string, seed
   }
   const result: Exercise[] = [];
   for (let part = 0; part < perDomain; part++) {
-    for (const chosen of byDomain) if (part < chosen.length) result.push(chosen[part]);
+    for (const chosen of byDomain) {
+      const item = chosen[part];
+      if (item !== undefined) result.push(item);
+    }
   }
   // The diagnostic screen cannot run without an item: say so rather than hand it an empty list.
   if (result.length === 0) throw new NoDiagnosticItemsError(level);
@@ -254,7 +257,8 @@ function modulesOf(pack: CoursePack, ids: ReadonlySet<string>): string[] {
  * go: the start is then the last lesson of the path before that level, and the result says so.
  */
 function startingPoint(pack: CoursePack, reviewLessons: readonly string[], recommended: string): { lessonId: string; withoutLessons: boolean } {
-  if (reviewLessons.length > 0) return { lessonId: reviewLessons[0], withoutLessons: false };
+  const review = reviewLessons[0];
+  if (review !== undefined) return { lessonId: review, withoutLessons: false };
   const first = pack.lessons.find((lesson) => lesson.json.level === recommended);
   if (first) return { lessonId: first.id, withoutLessons: false };
   const before = new Set(levels.slice(0, Math.max(0, levels.indexOf(recommended as Level))));

@@ -200,7 +200,7 @@ describe("DiagnosticPage, item by item", () => {
   it("says that a result which cannot be calculated is not a failed save, and brings the message into view", async () => {
     const { repo, open, stored } = await setup();
     // An item without its domain cannot be graded into a result.
-    const broken = await repo.createAttempt({ form: 1, level: "0", mode: "diagnostic", profileId, questions: [new Exercise({ ...items[2].json, diagnostic_domain: null })], target: "diagnostic:0", title: "Diagnostic", extra: { ruleVersion: diagnosticRuleVersion } });
+    const broken = await repo.createAttempt({ form: 1, level: "0", mode: "diagnostic", profileId, questions: [new Exercise({ ...items[2]!.json, diagnostic_domain: null })], target: "diagnostic:0", title: "Diagnostic", extra: { ruleVersion: diagnosticRuleVersion } });
     await open(broken);
     const scrolled = vi.spyOn(Element.prototype, "scrollIntoView");
     await typeAnswer("café");
@@ -210,7 +210,7 @@ describe("DiagnosticPage, item by item", () => {
     expect(screen.queryByText("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.")).toBeNull();
     expect(scrolled.mock.contexts).toContain(message);
     const kept = await stored(broken.id);
-    expect([kept.status, (kept.responses as JsonObject)[items[2].id]]).toEqual(["active", { text: "café" }]);
+    expect([kept.status, (kept.responses as JsonObject)[items[2]!.id]]).toEqual(["active", { text: "café" }]);
     scrolled.mockRestore();
   });
 });

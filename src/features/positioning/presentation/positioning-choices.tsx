@@ -13,9 +13,9 @@ import { textTheme } from "../../../core/theme/text-styles";
 import { IconBadge, InfoNote } from "../../../core/widgets/sb-ui";
 import { AudioBar } from "../../../core/widgets/audio/audio-bar";
 import { ChoiceCard } from "../../learning";
-import { choosingLevel, declaredLevels, diagnosticLength, startCards, type StartChoice } from "./start-choices";
+import { choosingLevel, declaredLevels, diagnosticLength, startCards, type StartCard, type StartChoice } from "./start-choices";
 
-const icons: Record<string, { icon: ReactNode; color: string }> = {
+const icons: Record<StartCard["choice"], { icon: ReactNode; color: string }> = {
   zero: { icon: <WbSunnyRounded />, color: kolamColors.saffronDeep },
   bases: { icon: <RouteRounded />, color: kolamColors.teal },
   level: { icon: <StairsRounded />, color: kolamColors.blue },

@@ -40,8 +40,8 @@ describe("PositioningPage", () => {
     const narrate = vi.spyOn(container.narrator, "narrate");
     showScreen(container, <PositioningPage profile={container.profile!} pack={container.pack} firstRun />, SupportMode.french);
     await waitFor(() => expect(narrate).toHaveBeenCalled());
-    expect(narrate.mock.calls[0][0]).toBe("start:p1");
-    expect(narrate.mock.calls[0][1]).toEqual([{ text: "Où souhaitez-vous commencer ?", lang: "fr" }]);
+    expect(narrate.mock.calls[0]![0]).toBe("start:p1");
+    expect(narrate.mock.calls[0]![1]).toEqual([{ text: "Où souhaitez-vous commencer ?", lang: "fr" }]);
   });
 
   it("keeps Continuer disabled until a choice is made, and marks only the selected card", async () => {

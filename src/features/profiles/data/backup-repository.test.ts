@@ -164,8 +164,8 @@ describe("BackupRepository", () => {
     expect(await context.db.kysely.selectFrom("learning_records").selectAll().execute()).toEqual([]);
 
     const sixth = (await context.profiles.getProfiles())[5];
-    const same = decodeBackup((await context.backups.exportBackup(sixth.id, exportOptions)).text);
-    await expect(context.backups.restore(same, "replace")).resolves.toBe(sixth.id);
+    const same = decodeBackup((await context.backups.exportBackup(sixth!.id, exportOptions)).text);
+    await expect(context.backups.restore(same, "replace")).resolves.toBe(sixth!.id);
   });
 
   it("leaves nothing behind when a write fails half-way through a restore", async () => {

@@ -31,7 +31,7 @@ describe("ProfileRepository", () => {
     for (let i = 0; i < 6; i++) made.push(await repo.createProfile(`P${i}`, "🦚", null));
     await expect(repo.createProfile("Seventh", "🦚", null)).rejects.toBeInstanceOf(MaxProfilesReachedException);
     expect(String(new MaxProfilesReachedException())).toBe("MaxProfilesReachedException: limit is 6");
-    const again = await repo.createProfile("Other name", "🐘", "1111", { id: made[2].id });
+    const again = await repo.createProfile("Other name", "🐘", "1111", { id: made[2]!.id });
     expect(again.equals(made[2])).toBe(true);
     expect(await repo.count()).toBe(6);
     expect((await repo.getProfiles()).map((p) => p.name)).toEqual(["P0", "P1", "P2", "P3", "P4", "P5"]);

@@ -106,7 +106,7 @@ describe("a backup file", () => {
     const document = JSON.parse('{"__proto__": {"x": 1}, "validated": true}') as JsonObject;
     const text = encodeBackup({ ...content, records: [{ id: "lesson:x", kind: "lesson", updatedAt: new Date(0), document }] });
     const [record] = decodeBackup(text).records;
-    expect(Object.keys(record.document)).toEqual(["__proto__", "validated"]);
+    expect(Object.keys(record!.document)).toEqual(["__proto__", "validated"]);
   });
 
   it("has no learner activity when it holds no documents", () => {
@@ -125,7 +125,7 @@ describe("a bad file is refused for the reason the learner can act on", () => {
     ["a JSON list", "[1, 2, 3]", BackupFault.foreign],
     ["JSON with another format name", edited((m) => (m.format = "sembiru-backup")), BackupFault.foreign],
     ["from a newer version", resigned((m) => (m.version = 2)), BackupFault.newerVersion],
-    ["a document edited by hand", edited((m) => (recordsOf(m)[0].document = { validated: true })), BackupFault.checksum],
+    ["a document edited by hand", edited((m) => (recordsOf(m)[0]!.document = { validated: true })), BackupFault.checksum],
     ["a pseudonym edited by hand", edited((m) => (profileOf(m).name = "Priya")), BackupFault.checksum],
     ["an export date edited by hand", edited((m) => (m.exportedAt = "2026-01-01T00:00:00.000Z")), BackupFault.checksum],
     ["a document added by hand", edited((m) => recordsOf(m).push({ id: "lesson:y", kind: "lesson", updatedAt: "2025-01-01T00:00:00.000Z", document: {} })), BackupFault.checksum],
@@ -144,10 +144,10 @@ describe("a bad file is refused for the reason the learner can act on", () => {
     ["a column name that is not one", resigned((m) => (profileOf(m)['name" = 1; --'] = 1)), BackupFault.invalid],
     ["a column holding an object", resigned((m) => (profileOf(m).weekly_goal = { n: 3 })), BackupFault.invalid],
     ["records that are not a list", resigned((m) => (m.records = {})), BackupFault.invalid],
-    ["a document that is a list", resigned((m) => (recordsOf(m)[0].document = [1])), BackupFault.invalid],
-    ["the same record twice", resigned((m) => recordsOf(m).push(recordsOf(m)[0])), BackupFault.invalid],
-    ["a record time that is not UTC", resigned((m) => (recordsOf(m)[0].updatedAt = "2025-02-28 09:00")), BackupFault.invalid],
-    ["a record without a kind", resigned((m) => delete recordsOf(m)[0].kind), BackupFault.invalid],
+    ["a document that is a list", resigned((m) => (recordsOf(m)[0]!.document = [1])), BackupFault.invalid],
+    ["the same record twice", resigned((m) => recordsOf(m).push(recordsOf(m)[0]!)), BackupFault.invalid],
+    ["a record time that is not UTC", resigned((m) => (recordsOf(m)[0]!.updatedAt = "2025-02-28 09:00")), BackupFault.invalid],
+    ["a record without a kind", resigned((m) => delete recordsOf(m)[0]!.kind), BackupFault.invalid],
     ["no app version", resigned((m) => delete m.appVersion), BackupFault.invalid],
   ])("%s", (_, text, fault) => {
     expect(faultOf(text)).toBe(fault);
@@ -155,14 +155,14 @@ describe("a bad file is refused for the reason the learner can act on", () => {
 
   it("refuses a file over 20 MB before parsing it", () => {
     const padding = "x".repeat(backupSizeLimit);
-    const text = resigned((m) => (recordsOf(m)[0].document = { padding }));
+    const text = resigned((m) => (recordsOf(m)[0]!.document = { padding }));
     expect(faultOf(text)).toBe(BackupFault.tooLarge);
   });
 
   it("counts the limit in bytes, so Tamil text counts three per letter", () => {
     const tamil = "க".repeat(Math.ceil(backupSizeLimit / 3));
     expect(tamil.length).toBeLessThan(backupSizeLimit);
-    expect(faultOf(resigned((m) => (recordsOf(m)[0].document = { tamil })))).toBe(BackupFault.tooLarge);
+    expect(faultOf(resigned((m) => (recordsOf(m)[0]!.document = { tamil })))).toBe(BackupFault.tooLarge);
   });
 });
 

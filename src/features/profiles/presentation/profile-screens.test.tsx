@@ -43,8 +43,8 @@ async function open(path: string, learners: Learner[], { mode = SupportMode.fren
   const gate = store.get(profileGateProvider);
   const profiles: Profile[] = [];
   for (const learner of learners) profiles.push(await repository.createProfile(learner.name, "🦁", learner.pin ?? null));
-  if (active !== null) await repository.setActiveProfile(profiles[active].id);
-  const target = path.replace(/:(\d)/g, (_, i: string) => profiles[Number(i)].id);
+  if (active !== null) await repository.setActiveProfile(profiles[active]!.id);
+  const target = path.replace(/:(\d)/g, (_, i: string) => profiles[Number(i)]!.id);
   // A fresh history: no earlier entry of the app to go back to.
   window.history.replaceState(null, "", target);
   const router = createBrowserRouter(routeTable(gate, "/profiles", screens));
@@ -73,7 +73,7 @@ describe("profile selection", () => {
     await open("/profiles", [{ name: "Kavya" }, { name: "Ilan", pin: "2468" }, { name: "Meena" }]);
     const rows = await screen.findAllByTestId(/^profile:/);
     expect(rows.map((row) => row.textContent)).toEqual(["🦁Kavya", "🦁IlanCode PIN", "🦁Meena"]);
-    expect(within(rows[1]).getByTestId("profile-locked")).toBeTruthy();
+    expect(within(rows[1]!).getByTestId("profile-locked")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Qui apprend ?" })).toBeTruthy();
     expect(screen.getByText("Votre progression reste sur cet appareil.")).toBeTruthy();
     fireEvent.click(screen.getByTestId("add-profile"));
@@ -95,27 +95,27 @@ describe("profile selection", () => {
     await open("/profiles", [{ name: "Ilan", pin: "2468" }], { mode });
     expect(await screen.findByRole("heading", { name: heading })).toBeTruthy();
     expect(screen.getByTestId("add-profile").textContent).toBe(add);
-    expect(screen.getAllByTestId(/^profile:/)[0].textContent).toMatch(new RegExp(`Ilan${subtitle}$`));
+    expect(screen.getAllByTestId(/^profile:/)[0]!.textContent).toMatch(new RegExp(`Ilan${subtitle}$`));
   });
 
   it("opens a learner without PIN on the home page, as the active profile", async () => {
     const { repository, profiles, path } = await open("/profiles", [{ name: "Kavya" }, { name: "Meena" }]);
-    fireEvent.click(await screen.findByTestId(`profile:${profiles[1].id}`));
+    fireEvent.click(await screen.findByTestId(`profile:${profiles[1]!.id}`));
     expect(await screen.findByTestId("page-home")).toBeTruthy();
-    expect(await repository.getActiveProfileId()).toBe(profiles[1].id);
+    expect(await repository.getActiveProfileId()).toBe(profiles[1]!.id);
     expect(path()).toBe("/home");
   });
 
   it("sends a PIN-protected learner to the PIN page without a next step, and the pencil to the edit page", async () => {
     const { repository, profiles, router } = await open("/profiles", [{ name: "Ilan", pin: "2468" }, { name: "Kavya" }]);
-    fireEvent.click(await screen.findByTestId(`profile:${profiles[0].id}`));
+    fireEvent.click(await screen.findByTestId(`profile:${profiles[0]!.id}`));
     expect(await screen.findByTestId("page-pin")).toBeTruthy();
-    expect(router.state.location.pathname + router.state.location.search).toBe(`/pin/${profiles[0].id}`);
+    expect(router.state.location.pathname + router.state.location.search).toBe(`/pin/${profiles[0]!.id}`);
     expect(await repository.getActiveProfileId()).toBeNull();
     await act(() => router.navigate(-1));
     fireEvent.click(await screen.findByRole("button", { name: "Modifier le profil : Kavya" }));
     expect(await screen.findByTestId("page-profile-edit")).toBeTruthy();
-    expect(router.state.location.pathname).toBe(`/profiles/edit/${profiles[1].id}`);
+    expect(router.state.location.pathname).toBe(`/profiles/edit/${profiles[1]!.id}`);
   });
 
   it("offers a retry when the list cannot be read, and shows it once read", async () => {
@@ -153,8 +153,8 @@ describe("PIN entry", () => {
     await typePin("2468");
     expect(await screen.findByTestId("page-home")).toBeTruthy();
     expect(path()).toBe("/home");
-    expect(gate.isUnlocked(profiles[1].id)).toBe(true);
-    expect(await repository.getActiveProfileId()).toBe(profiles[1].id);
+    expect(gate.isUnlocked(profiles[1]!.id)).toBe(true);
+    expect(await repository.getActiveProfileId()).toBe(profiles[1]!.id);
   });
 
   it("counts down the tries left and sends the learner back to the list at the third wrong PIN", async () => {
@@ -163,11 +163,11 @@ describe("PIN entry", () => {
     for (const left of [2, 1]) {
       await typePin("1111");
       expect(screen.getByRole("alert").textContent).toBe(`Code PIN incorrect · Essais restants : ${left}`);
-      expect(path()).toBe(`/pin/${profiles[0].id}`);
+      expect(path()).toBe(`/pin/${profiles[0]!.id}`);
     }
     await typePin("1111");
     expect(await screen.findByTestId("page-profiles")).toBeTruthy();
-    expect(gate.isUnlocked(profiles[0].id)).toBe(false);
+    expect(gate.isUnlocked(profiles[0]!.id)).toBe(false);
     expect(await repository.getActiveProfileId()).toBeNull();
   });
 
@@ -177,7 +177,7 @@ describe("PIN entry", () => {
     await typePin("1111");
     await typePin("2222");
     await act(() => router.navigate("/profiles"));
-    await act(() => router.navigate(`/pin/${profiles[0].id}`));
+    await act(() => router.navigate(`/pin/${profiles[0]!.id}`));
     await screen.findByTestId("pin-pad");
     expect(screen.queryByRole("alert")).toBeNull();
     await typePin("3333");
@@ -191,25 +191,25 @@ describe("PIN entry", () => {
     const { store, profiles } = await open("/pin/:0", [{ name: "Ilan", pin: "2468" }], { mode });
     const db = store.get(databaseProvider);
     // Four wrong PINs typed on earlier visits.
-    await db.updateProfile(profiles[0].id, { pinFailures: 4, pinFailedAt: new Date() });
+    await db.updateProfile(profiles[0]!.id, { pinFailures: 4, pinFailedAt: new Date() });
     await screen.findByTestId("pin-pad");
     await typePin("1111");
     expect(screen.getByTestId("pin-wait").textContent).toBe(text);
     expect(screen.queryByTestId("pin-pad")).toBeNull();
-    expect((await store.get(profileRepositoryProvider).getProfile(profiles[0].id))!.pinFailures).toBe(5);
+    expect((await store.get(profileRepositoryProvider).getProfile(profiles[0]!.id))!.pinFailures).toBe(5);
   });
 
   it("shows a wait still running when the screen opens, then the pad once it is over; a correct PIN clears the count", async () => {
     const { store, profiles, router, repository } = await open("/profiles", [{ name: "Ilan", pin: "2468" }]);
     const db = store.get(databaseProvider);
     // The fifth wrong PIN was 28 s ago: 2 s are left.
-    await db.updateProfile(profiles[0].id, { pinFailures: 5, pinFailedAt: new Date(Date.now() - 28_000) });
-    await act(() => router.navigate(`/pin/${profiles[0].id}`));
+    await db.updateProfile(profiles[0]!.id, { pinFailures: 5, pinFailedAt: new Date(Date.now() - 28_000) });
+    await act(() => router.navigate(`/pin/${profiles[0]!.id}`));
     expect((await screen.findByTestId("pin-wait")).textContent).toMatch(/^Trop de codes PIN incorrects\. Réessayez dans [123] s\.$/);
     expect(await screen.findByTestId("pin-pad", {}, { timeout: 4_000 })).toBeTruthy();
     await typePin("2468");
     expect(await screen.findByTestId("page-home")).toBeTruthy();
-    expect((await repository.getProfile(profiles[0].id))!.pinFailures).toBe(0);
+    expect((await repository.getProfile(profiles[0]!.id))!.pinFailures).toBe(0);
   });
 
   it.each([
@@ -218,13 +218,13 @@ describe("PIN entry", () => {
     { next: "/home", page: "page-home", activeChanges: true },
   ])("after the right PIN with next = $next, shows $page", async ({ next, page, activeChanges }) => {
     const { repository, profiles, router } = await open("/profiles", [{ name: "Kavya" }, { name: "Ilan", pin: "2468" }], { active: 0 });
-    const target = next === "own edit page" ? `/profiles/edit/${profiles[1].id}` : next === "/home" ? "/home" : `/profiles/edit/${profiles[0].id}`;
-    await act(() => router.navigate(`/pin/${profiles[1].id}?next=${encodeURIComponent(target)}`));
+    const target = next === "own edit page" ? `/profiles/edit/${profiles[1]!.id}` : next === "/home" ? "/home" : `/profiles/edit/${profiles[0]!.id}`;
+    await act(() => router.navigate(`/pin/${profiles[1]!.id}?next=${encodeURIComponent(target)}`));
     await screen.findByTestId("pin-pad");
     await typePin("2468");
     expect(await screen.findByTestId(page)).toBeTruthy();
     if (page === "page-profile-edit") expect(router.state.location.pathname).toBe(target);
-    expect(await repository.getActiveProfileId()).toBe(profiles[activeChanges ? 1 : 0].id);
+    expect(await repository.getActiveProfileId()).toBe(profiles[activeChanges ? 1 : 0]!.id);
   });
 
   it.each([
@@ -245,7 +245,7 @@ describe("PIN entry", () => {
     vi.spyOn(repository, method).mockRejectedValueOnce(new Error("disk I/O error"));
     await typePin("2468");
     expect(await screen.findByText("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.")).toBeTruthy();
-    expect([path(), gate.isUnlocked(profiles[0].id), screen.queryByText(/Code PIN incorrect/)]).toEqual([`/pin/${profiles[0].id}`, unlocked, null]);
+    expect([path(), gate.isUnlocked(profiles[0]!.id), screen.queryByText(/Code PIN incorrect/)]).toEqual([`/pin/${profiles[0]!.id}`, unlocked, null]);
     expect(await repository.getActiveProfileId()).toBeNull();
   });
 
@@ -265,14 +265,14 @@ describe("profile editing", () => {
 
   it("removes a PIN, then the list no longer shows it", async () => {
     const { gate, profiles, repository } = await open("/profiles", [{ name: "Ilan", pin: "2468" }]);
-    gate.unlock(profiles[0].id);
+    gate.unlock(profiles[0]!.id);
     fireEvent.click(await screen.findByRole("button", { name: "Modifier le profil : Ilan" }));
     expect(await screen.findByRole("heading", { name: "Modifier le profil" })).toBeTruthy();
     fireEvent.click(screen.getByTestId("pin-remove"));
     fireEvent.click(screen.getByTestId("profile-save"));
-    const row = await screen.findByTestId(`profile:${profiles[0].id}`);
+    const row = await screen.findByTestId(`profile:${profiles[0]!.id}`);
     await waitFor(() => expect(row.textContent).toBe("🦁Ilan"));
-    expect((await repository.getProfile(profiles[0].id))?.pinHash).toBeNull();
+    expect((await repository.getProfile(profiles[0]!.id))?.pinHash).toBeNull();
   });
 
   it("deletes a profile only after confirmation, clearing it as the active one", async () => {
@@ -289,7 +289,7 @@ describe("profile editing", () => {
     expect(await screen.findByTestId("page-profiles")).toBeTruthy();
     await waitFor(() => expect(screen.queryAllByTestId(/^profile:/)).toHaveLength(1));
     expect(path()).toBe("/profiles");
-    expect(await repository.getProfile(profiles[1].id)).toBeNull();
+    expect(await repository.getProfile(profiles[1]!.id)).toBeNull();
     expect(await repository.getActiveProfileId()).toBeNull();
   });
 

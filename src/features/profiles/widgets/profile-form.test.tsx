@@ -104,10 +104,10 @@ describe("ProfileForm", () => {
     await save();
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     const [created] = await repository.getProfiles();
-    expect(onSaved).toHaveBeenCalledWith(created.id);
-    expect([created.name, created.avatar]).toEqual(["Meena", "🌺"]);
-    expect(created.pinHash).toMatch(/^pbkdf2-sha256\$/);
-    expect([await PinHasher.verify("4321", created.pinHash!), await PinHasher.verify("1234", created.pinHash!)]).toEqual([true, false]);
+    expect(onSaved).toHaveBeenCalledWith(created!.id);
+    expect([created!.name, created!.avatar]).toEqual(["Meena", "🌺"]);
+    expect(created!.pinHash).toMatch(/^pbkdf2-sha256\$/);
+    expect([await PinHasher.verify("4321", created!.pinHash!), await PinHasher.verify("1234", created!.pinHash!)]).toEqual([true, false]);
   });
 
   it.each([

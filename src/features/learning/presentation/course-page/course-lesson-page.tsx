@@ -54,7 +54,8 @@ export function CourseLessonPage({ profileId, pack, lesson, stepKey, onReplace }
   const activePractice = activePracticeOf(records.status === "data" ? records.value : null, lesson.id);
   const hasExample = useMemo(() => workedExample(lesson) !== null, [lesson]);
 
-  const step = page.steps[page.index];
+  // The page keeps its index within the lesson's steps, of which there are always some.
+  const step = page.steps[page.index]!;
   const back = () => actions.navigator.pop();
   if (!page.loaded) {
     return (

@@ -74,7 +74,8 @@ export type StepPhase = { phase: LessonPhase; progress: number };
 
 export function phaseOf(steps: readonly LessonStep[], index: number): StepPhase {
   const step = steps[index];
-  switch (step.kind) {
+  switch (step?.kind) {
+    case undefined:
     case LessonStepKind.intro:
       return { phase: LessonPhase.understand, progress: 0.04 };
     case LessonStepKind.course:

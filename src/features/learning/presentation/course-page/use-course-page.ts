@@ -48,6 +48,7 @@ export type CoursePageOptions = {
   scrollToTop: () => void;
 };
 
+// A lesson always has steps (its practice and summary at least), so a clamped index names one.
 function clamp(index: number, length: number): number {
   return Math.min(Math.max(0, index), length - 1);
 }
@@ -79,6 +80,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
     requestAnimationFrame(() => {
       if (!shown.current || !state.current.loaded) return;
       const step = steps[state.current.index];
+      if (step === undefined) return;
       const clips = stepNarration(live.current.mode, lesson, step);
       if (clips.length > 0) void narrator.narrate(stepNarrationKey(profileId, lesson.id, step), clips).catch(() => undefined);
     });
@@ -95,11 +97,11 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       const record = await repository.read(profileId, `lesson:${lesson.id}`);
       const start = clamp(resolveSavedStep(lesson, steps, stepKey !== undefined ? { stepKey } : record), steps.length);
       const seen = savedSeenSteps(lesson, steps, record);
-      seen.add(steps[start].key);
+      seen.add(steps[start]!.key);
       const { readNow, seenSteps } = readingProgress(steps, record, seen);
       await repository.patchLesson(profileId, lesson.id, {
         lastOpened: clock().toISOString(),
-        stepKey: steps[start].key,
+        stepKey: steps[start]!.key,
         stepFlow,
         seenSteps,
         ...(readNow ? { read: true } : {}),
@@ -117,12 +119,12 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       if (state.current.busy) return;
       const target = clamp(requested, steps.length);
       const { record } = state.current;
-      const seen = new Set(state.current.seen).add(steps[target].key);
+      const seen = new Set(state.current.seen).add(steps[target]!.key);
       const { readNow, seenSteps } = readingProgress(steps, record, seen);
       update({ busy: true });
       audio.stop();
       try {
-        await repository.patchLesson(profileId, lesson.id, { stepKey: steps[target].key, stepFlow, lastOpened: clock().toISOString(), seenSteps, ...(readNow ? { read: true } : {}) });
+        await repository.patchLesson(profileId, lesson.id, { stepKey: steps[target]!.key, stepFlow, lastOpened: clock().toISOString(), seenSteps, ...(readNow ? { read: true } : {}) });
       } catch {
         if (shown.current) update({ busy: false, message: CoursePageText.saveFailed });
         return;
@@ -149,7 +151,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       const attempt =
         activePracticeOf(records, lesson.id) ??
         (await repository.createAttempt({ form: 1, level: lesson.level, mode: AttemptMode.practice, profileId, questions: practiceQuestions(lesson), target: lesson.id, title: lesson.title.fr }));
-      const key = steps[practiceIndex].key;
+      const key = steps[practiceIndex]!.key; // every lesson ends with its practice and summary
       const seen = new Set(state.current.seen).add(key);
       const { seenSteps } = readingProgress(steps, state.current.record, seen);
       await repository.patchLesson(profileId, lesson.id, { stepKey: key, stepFlow, seenSteps });

@@ -28,6 +28,7 @@ export function DialogueBlock({ turns, response, locked, practice, onChanged }: 
   const index = dialogueIndex(response, turns.length);
   const replies = stringMap(response.dialogueAnswers);
   const turn = turns[index];
+  if (turn === undefined) return null;
   const chosen: string | undefined = replies[String(index)];
   const last = index + 1 >= turns.length;
 

@@ -86,7 +86,7 @@ export function SelfAssessmentBlock({ exercise, response, locked, practice, rubr
         />
       )}
       {rubric.map((french, i) => {
-        const ta = tamil[i];
+        const ta = tamil[i] ?? "";
         const title = inTamil && ta !== "" ? ta : french;
         return (
           <FormControlLabel

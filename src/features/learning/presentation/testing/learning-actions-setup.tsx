@@ -52,8 +52,9 @@ export async function learningContainer({ packJson = testPackJson() }: { packJso
   const files: Record<string, string> = { [coursePackPath]: JSON.stringify(packJson), [examBankPath]: JSON.stringify(examBankJson()) };
   store.set(assetReaderAtom, {
     async readText(path) {
-      if (!(path in files)) throw new Error(`missing ${path}`);
-      return files[path];
+      const text = files[path];
+      if (text === undefined) throw new Error(`missing ${path}`);
+      return text;
     },
   });
   store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => new FakeSpeechEngine(), readAsset: fakeAssets({}) });

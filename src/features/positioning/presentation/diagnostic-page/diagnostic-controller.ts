@@ -70,7 +70,9 @@ export class DiagnosticController extends ScreenController {
     return Math.min(Math.max(cursor, 0), Math.max(this.questions.length - 1, 0));
   }
   get item(): Exercise {
-    return this.questions[this.cursor];
+    const item = this.questions[this.cursor];
+    if (item === undefined) throw new Error(`The diagnostic has no item at ${this.cursor}`);
+    return item;
   }
   get last(): boolean {
     return this.cursor + 1 >= this.questions.length;

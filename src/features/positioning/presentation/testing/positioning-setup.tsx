@@ -44,8 +44,9 @@ export async function onboardingContainer({ profileId = "p1", insertProfile = tr
   for (const path of missing) delete files[path];
   store.set(assetReaderAtom, {
     async readText(path) {
-      if (!(path in files)) throw new Error(`missing ${path}`);
-      return files[path];
+      const text = files[path];
+      if (text === undefined) throw new Error(`missing ${path}`);
+      return text;
     },
   });
   const engine = new FakeSpeechEngine([
