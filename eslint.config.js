@@ -17,14 +17,35 @@ const noPresentation = {
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "dev-dist", "test-results", "playwright-report", "public"] },
   {
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ["**/*.{ts,tsx}"],
-    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      // A promise nobody awaits loses its failure: every dropped one is either handled or marked
+      // `void` with the reason it may go.
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      // A caught failure passed on as it came (an `unknown`) is a rethrow, not a new non-Error value.
+      "@typescript-eslint/prefer-promise-reject-errors": ["error", { allowThrowingUnknown: true }],
+      // React Router's redirects are thrown Responses, which its loaders and guards are made to catch.
+      "@typescript-eslint/only-throw-error": ["error", { allow: [{ from: "lib", name: "Response" }] }],
+      // Off: its fix removes casts that pick a generic's type argument (getByTestId<T>, useStore),
+      // so nearly every finding here was a cast the types need.
+      "@typescript-eslint/no-unnecessary-type-assertion": "off",
+      // Off: `async` without `await` is how fakes meet a Promise-returning interface and how a
+      // function turns a thrown error into a rejection; the findings were those two cases only.
+      "@typescript-eslint/require-await": "off",
+      // Off: the stored documents are JSON read as `unknown`, and `String(value ?? "")` is the
+      // chosen reading of a field of the wrong type; typed decoding removes those reads, not this rule.
+      "@typescript-eslint/no-base-to-string": "off",
     },
   },
   {

@@ -157,6 +157,7 @@ describe("packagedAudioFaults", () => {
   });
 
   it("fails with one fault when the manifest cannot be read", () => {
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
     expect(packagedAudioFaults(root, content(small()))).toEqual([{ file: manifestPath, id: "-", problem: expect.stringMatching(/^cannot be read/) }]);
   });
 });
@@ -184,10 +185,10 @@ describe("ogg-opus", () => {
   const samplesOf = (buffer: Buffer) => Array.from({ length: buffer.readUInt32LE(40) / 2 }, (_, i) => buffer.readInt16LE(44 + 2 * i));
 
   it("cuts the leading silence and keeps 120 ms after the last sound", () => {
-    const input = [...Array(50).fill(0), 5000, -5000, 20, ...Array(400).fill(3)];
+    const input = [...Array<number>(50).fill(0), 5000, -5000, 20, ...Array<number>(400).fill(3)];
     const out = trimmedWav(wav(input));
     // 20 is below the silence threshold: the tail counts from -5000.
-    expect(samplesOf(out)).toEqual([5000, -5000, 20, ...Array(119).fill(3)]);
+    expect(samplesOf(out)).toEqual([5000, -5000, 20, ...Array<number>(119).fill(3)]);
     expect(out.readUInt32LE(4)).toBe(36 + 122 * 2);
   });
 

@@ -13,12 +13,16 @@ export class StorageFaults {
   static async install(page: Page): Promise<StorageFaults> {
     await page.addInitScript(() => {
       let failing: RegExp | null = null;
+      // Kept to be called below with the worker as `this`.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
         const request = message as { id?: number; method?: string; args?: { sql?: string } } | null;
         if (failing !== null && request?.method === "exec" && failing.test(request.args?.sql ?? "")) {
           const data = { id: request.id, ok: false, error: { code: "SQLITE_IOERR", name: "SqlError", message: "disk I/O error" } };
-          setTimeout(() => this.onmessage?.(new MessageEvent("message", { data })), 0);
+          setTimeout(() => {
+            this.onmessage?.(new MessageEvent("message", { data }));
+          }, 0);
           return;
         }
         (post as (this: Worker, ...args: unknown[]) => void).call(this, message, ...rest);

@@ -116,7 +116,7 @@ function lessonWithTitles(lesson: unknown): unknown {
   const out: Json = { ...lesson };
   if ("title" in out) out.title = withTableTamil(out.title);
   if (Array.isArray(out.course)) {
-    out.course = out.course.map((section) => (isObject(section) && "title" in section ? { ...section, title: withTableTamil(section.title) } : section));
+    out.course = (out.course as unknown[]).map((section) => (isObject(section) && "title" in section ? { ...section, title: withTableTamil(section.title) } : section));
   }
   return out;
 }
@@ -141,14 +141,14 @@ function packBody(sources: Sources): Json {
       if (!isObject(level.references.json)) throw new Error(`${level.references.path}: must hold an object of reference tabs`);
       for (const [tab, entries] of Object.entries(level.references.json)) {
         if (!Array.isArray(entries)) throw new Error(`${level.references.path}: tab "${tab}" must be an array`);
-        (references[tab] ??= []).push(...entries);
+        (references[tab] ??= []).push(...(entries as unknown[]));
       }
     }
   }
   const catalogue: unknown[] = [];
   for (const file of [sources.modules, ...sources.levels.flatMap((level) => level.moduleFiles)]) {
     if (!Array.isArray(file.json)) throw new Error(`${file.path}: must hold an array of modules`);
-    catalogue.push(...file.json);
+    catalogue.push(...(file.json as unknown[]));
   }
   // Only the modules of levels that have content, so an empty level leaves no orphan entries.
   const modules = catalogue.filter((module) => isObject(module) && levelCodes.has(String(module.level))).map(moduleWithTitles);
@@ -179,7 +179,7 @@ export function assembleExamBank(sources: Sources): Json {
     const exam = level.exam.json;
     if (!isObject(exam) || !Array.isArray(exam.items)) throw new Error(`${level.exam.path}: must hold { "minutes", "items": [...] }`);
     if (exam.minutes !== undefined) minutes[level.level] = exam.minutes;
-    items.push(...exam.items);
+    items.push(...(exam.items as unknown[]));
   }
   return { ...settings(sources, "exam_bank"), minutes, items };
 }

@@ -11,7 +11,7 @@ describe("AudioRouteObserver", () => {
       ],
       { initialEntries: ["/a"] },
     );
-    await router.initialize();
+    router.initialize();
     const stop = vi.fn();
     const detach = new AudioRouteObserver(stop).attach(router);
     await router.navigate("/b");

@@ -54,11 +54,14 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
       // Progress must survive storage pressure; a refusal changes nothing else.
       void navigator.storage?.persist?.().catch(() => false);
       let stopHooks: (() => void) | void = undefined;
-      lock.onTakeOverRequested(async () => {
+      lock.onTakeOverRequested(() => {
         stopHooks?.();
         show(<DatabaseLockedScreen onTakeOver={takeOver} />);
-        await disposeAppContainer(store).catch(() => undefined);
-        lock.release();
+        // Another tab takes the database over: a close that fails leaves nothing this tab could
+        // still save, and the lock must be handed on either way.
+        void disposeAppContainer(store)
+          .catch(() => undefined)
+          .then(() => lock.release());
       });
       const routing = buildAppRouting(store, initialLocation);
       await routerReady(routing.router);

@@ -45,13 +45,11 @@ function BusyButton({ label, testId, onClick }: { label: string; testId: string;
       size="large"
       data-testid={testId}
       disabled={busy}
-      onClick={async () => {
+      onClick={() => {
         setBusy(true);
-        try {
-          await onClick();
-        } finally {
-          setBusy(false);
-        }
+        // Not awaited: the start-up steps behind these buttons show their own failure screens;
+        // the button only waits to be usable again.
+        void onClick().finally(() => setBusy(false));
       }}
       startIcon={busy ? <CircularProgress size={18} color="inherit" /> : undefined}
       sx={{ flexDirection: "column", alignItems: "center" }}

@@ -104,7 +104,7 @@ describe("opening older files", () => {
     ]);
     const db = await openTestDatabase(connection);
     const rows = await db.kysely.selectFrom("profiles").selectAll().orderBy("id").execute();
-    expect(rows.map(Profile.fromRow).map((p) => [p.id, p.pinFailures, p.pinFailedAt?.getTime() ?? null, p.weeklyGoal])).toEqual([
+    expect(rows.map((row) => Profile.fromRow(row)).map((p) => [p.id, p.pinFailures, p.pinFailedAt?.getTime() ?? null, p.weeklyGoal])).toEqual([
       ["p", 4, 20_000, 3],
       ["q", 0, null, 3],
     ]);

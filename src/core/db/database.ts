@@ -439,7 +439,7 @@ export class AppDatabase {
   /** Every learning record of one profile as stored, in record id order. */
   async learningRecordsOf(profileId: string): Promise<LearningRecord[]> {
     const rows = await this.kysely.selectFrom("learning_records").selectAll().where("profile_id", "=", profileId).orderBy("record_id").execute();
-    return rows.map(LearningRecord.fromRow);
+    return rows.map((row) => LearningRecord.fromRow(row));
   }
 
   async deleteLearningRecordsOf(profileId: string): Promise<void> {

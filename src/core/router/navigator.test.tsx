@@ -12,10 +12,10 @@ function Base() {
   const navigator = useNavigator();
   return (
     <>
-      <button type="button" onClick={() => navigator.push(<Guarded />)}>
+      <button type="button" onClick={() => void navigator.push(<Guarded />)}>
         push guarded
       </button>
-      <button type="button" onClick={() => navigator.push(<Broken />)}>
+      <button type="button" onClick={() => void navigator.push(<Broken />)}>
         push broken
       </button>
     </>
@@ -41,7 +41,7 @@ function Guarded() {
       <button type="button" onClick={() => navigator.pop()}>
         back
       </button>
-      <button type="button" onClick={() => navigator.push(<Above />)}>
+      <button type="button" onClick={() => void navigator.push(<Above />)}>
         push above
       </button>
       <button type="button" onClick={() => navigator.popAll()}>

@@ -72,6 +72,8 @@ function useStack(): ScreenStack {
   return stack ?? detached;
 }
 
+// `open` and `push` never reject: what they return only says when the screen has gone, so a
+// caller that does not need to know drops it with `void`.
 export type Navigator = {
   /** Opens a screen by name; settles once it has left the stack (its back arrow, the system back, a pop of every screen). */
   open(request: ScreenRequest): Promise<void>;
@@ -79,9 +81,9 @@ export type Navigator = {
   canOpen(name: ScreenName): boolean;
   /** Pushes a screen that is already built; settles like `open`. */
   push(screen: ReactNode): Promise<void>;
-  pop(): void;
+  pop: () => void;
   /** Pops every pushed screen, back to the route beneath. */
-  popAll(): void;
+  popAll: () => void;
   depth: number;
 };
 
@@ -104,6 +106,8 @@ export function useNavigator(): Navigator {
   );
   const open = useCallback((request: ScreenRequest) => push(<RegisteredScreen registry={registry} request={request} />), [push, registry]);
   const canOpen = useCallback((name: ScreenName) => registry.has(name), [registry]);
+  // Not awaited here nor below: the router's navigation promise never rejects, a screen that fails
+  // to load shows in its error boundary.
   const pop = useCallback(() => void navigate(-1), [navigate]);
   // Every entry of the stack is one history entry, live or not (a reload forgets the screens).
   const popAll = useCallback(() => {

@@ -31,14 +31,14 @@ function Screen({ name }: { name: string }) {
   return (
     <div data-testid={name}>
       <button type="button" onClick={() => setSheet(true)}>{`${name} open sheet`}</button>
-      <button type="button" onClick={() => navigator.push(<Pushed />)}>{`${name} push`}</button>
+      <button type="button" onClick={() => void navigator.push(<Pushed />)}>{`${name} push`}</button>
       <Question
         name="sheet"
         open={sheet}
         onAnswer={(yes) => {
           answers.push(`sheet:${yes}`);
           setSheet(false);
-          if (yes) navigator.push(<Pushed />);
+          if (yes) void navigator.push(<Pushed />);
         }}
       />
       {sheet ? <button type="button" onClick={() => setHelp(true)}>open help</button> : null}

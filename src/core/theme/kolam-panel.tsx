@@ -11,6 +11,8 @@ export function KolamPanel({ children, sx }: KolamPanelProps) {
     <Box
       sx={[
         { position: "relative", overflow: "hidden", borderRadius: "28px", backgroundColor: kolamColors.deepTeal, color: kolamColors.white },
+        // MUI's own way of merging sx; Array.isArray cannot name the type of the array form.
+        // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
       ]}
     >

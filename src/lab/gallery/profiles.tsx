@@ -57,6 +57,8 @@ function useTaps(box: RefObject<HTMLDivElement | null>, steps: (string | [string
         if (value === null) element.click();
         else {
           // React listens for the native input event; set the value the way typing does.
+          // Called with the element as `this` on the next line.
+          // eslint-disable-next-line @typescript-eslint/unbound-method
           const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
           setter?.call(element, value);
           element.dispatchEvent(new Event("input", { bubbles: true }));

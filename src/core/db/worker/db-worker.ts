@@ -109,7 +109,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   let response: WorkerResponse;
   try {
-    const handler = handlers[request.method] as (args: unknown) => unknown;
+    const handler = handlers[request.method].bind(handlers) as (args: unknown) => unknown;
     response = { id: request.id, ok: true, value: await handler(request.args) };
   } catch (error) {
     response = { id: request.id, ok: false, error: toWorkerError(error) };

@@ -125,6 +125,7 @@ describe("PathPage", () => {
     fireEvent.click(tile("lesson:a1-1"));
     expect(coursePage).not.toHaveBeenCalled();
     fireEvent.click(tile("exam:0"));
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
     expect(startLevelExam).toHaveBeenCalledWith(expect.objectContaining({ navigator: expect.anything() }), "0", pack, profileId);
     fireEvent.click(summary(/^Étapes 1–2/));
     fireEvent.click(tile("lesson:z-1"));

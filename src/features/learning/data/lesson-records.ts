@@ -124,7 +124,7 @@ export async function finishPractice(context: LessonRecordsContext, profileId: s
     // Kept as stored: re-encoding would drop microseconds or a written offset from the text.
     const newDue = !qualifies || dueReached ? new Date(now.getTime() + interval * dayMs).toISOString() : old.due;
     const at = now.toISOString();
-    const history = Array.isArray(old.practiceHistory) ? old.practiceHistory : [];
+    const history: unknown[] = Array.isArray(old.practiceHistory) ? old.practiceHistory : [];
     await store.write(profileId, lessonRecordId(lessonId), "lesson", {
       ...old,
       lessonId,

@@ -180,7 +180,7 @@ describe("generic sentences and specificPart", () => {
   });
 
   it.each<[string, unknown[]]>([
-    ["5 French and 5 Tamil sides", [...Array(5).fill({ fr: shared }), ...Array(5).fill({ ta: shared })]],
+    ["5 French and 5 Tamil sides", [...Array<object>(5).fill({ fr: shared }), ...Array<object>(5).fill({ ta: shared })]],
     ["5 explanations holding it twice", Array(5).fill(`${shared} ${shared}`)],
   ])("counts every occurrence: %s", (_, explanations) => {
     expect(packWithExplanations(explanations).genericSentences.has(shared)).toBe(true);

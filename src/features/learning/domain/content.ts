@@ -485,7 +485,7 @@ export class CoursePack {
     const version = requiredString(root, "version", "Course pack");
 
     const lessonValues = requiredArray(root, "lessons", "Course pack", contentLimits.collection);
-    const lessons: Lesson[] = new Array(lessonValues.length);
+    const lessons = new Array<Lesson>(lessonValues.length);
     const lessonIndex = new Map<string, number>();
     for (let i = 0; i < lessonValues.length; i++) {
       const json = lessonValues[i];
@@ -498,7 +498,7 @@ export class CoursePack {
     }
 
     const moduleValues = optionalArray(root, "modules", "Course pack", contentLimits.collection);
-    const modules: ModuleInfo[] = new Array(moduleValues.length);
+    const modules = new Array<ModuleInfo>(moduleValues.length);
     const moduleIndex = new Map<string, ModuleInfo>();
     for (let i = 0; i < moduleValues.length; i++) {
       const json = moduleValues[i];

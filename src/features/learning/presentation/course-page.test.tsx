@@ -26,7 +26,7 @@ async function openCourse(setup: Setup, lessonId = "l0-bonjour", { stepKey, mode
   function Base() {
     const navigator = useNavigator();
     return (
-      <button type="button" onClick={() => navigator.push(<CoursePage profileId={profileId} pack={setup.pack} lesson={setup.pack.lesson(lessonId)} stepKey={stepKey} />)}>
+      <button type="button" onClick={() => void navigator.push(<CoursePage profileId={profileId} pack={setup.pack} lesson={setup.pack.lesson(lessonId)} stepKey={stepKey} />)}>
         open course
       </button>
     );

@@ -388,7 +388,7 @@ export class SessionController extends ScreenController {
       const [drawn] = bank.draw(String(this.data.level ?? ""), seed, records, { exclude: [...this.questions, ...replaced], skill, difficulty });
       if (!drawn) throw new Error("No replacement drawn");
       const replacement = new Exercise({ ...copy(drawn.json), options: new SeededRandom(seed).shuffle(drawn.options) });
-      const seeds = Array.isArray(this.data.replacementSeeds) ? this.data.replacementSeeds : [];
+      const seeds: unknown[] = Array.isArray(this.data.replacementSeeds) ? this.data.replacementSeeds : [];
       this.data.replacedQuestions = [...replaced.map((item) => item.json), copy(current.json)];
       this.data.replacementSeeds = [...seeds, seed];
       this.questions = this.questions.map((item, index) => (index === cursor ? replacement : item));

@@ -55,10 +55,10 @@ describe("SessionPage in practice", () => {
     const narrate = vi.spyOn(narrator, "narrate");
     const attempt = await practice([ex("e-choice")]);
     await open(attempt);
-    await waitFor(() => expect(narrate).toHaveBeenCalledWith(`session:${attempt.id}:e-choice:enter:0`, [{ text: "Le matin, on dit…", lang: "fr" }], {}));
+    await waitFor(() => expect(narrate).toHaveBeenCalledWith(`session:${String(attempt.id)}:e-choice:enter:0`, [{ text: "Le matin, on dit…", lang: "fr" }], {}));
     await press("option:Bonjour");
     await press("check-answer");
-    const check = narrate.mock.calls.find(([key]) => key === `session:${attempt.id}:e-choice:check:0`);
+    const check = narrate.mock.calls.find(([key]) => key === `session:${String(attempt.id)}:e-choice:check:0`);
     expect(check?.[1].map((clip) => clip.text).slice(0, 2)).toEqual(["Bonne réponse !", "Bonjour"]);
   });
 
@@ -188,7 +188,7 @@ describe("a checked answer", () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const write = vi.spyOn(repo, "write");
-    vi.spyOn(repo, "storeCheck").mockImplementation(async (...args) => {
+    const storeCheckSpy = vi.spyOn(repo, "storeCheck").mockImplementation(async (...args) => {
       await held;
       return storeCheck(...args);
     });
@@ -201,7 +201,7 @@ describe("a checked answer", () => {
     release();
     await waitFor(() => expect(screen.getByTestId("feedback-panel")).toBeTruthy());
     expect(screen.getByText("Pas tout à fait")).toBeTruthy();
-    expect(repo.storeCheck).toHaveBeenCalledTimes(1);
+    expect(storeCheckSpy).toHaveBeenCalledTimes(1);
     expect(write).not.toHaveBeenCalled();
     expect(((await stored(attempt.id)).responses as JsonObject)["e-choice"]).toMatchObject({ checked: true, correct: false });
     expect(((await stored("lesson:l0-bonjour")).errors as JsonObject)["e-choice"]).toMatchObject({ response: "Bonsoir" });

@@ -88,7 +88,7 @@ describe("SessionResult of a practice", () => {
       fireEvent.click(within(write!).getByRole("button", { expanded: true }));
       await settle();
     }
-    const keyed = narrate.mock.calls.filter(([key]) => key === `result:${attempt.id}:e-write`);
+    const keyed = narrate.mock.calls.filter(([key]) => key === `result:${String(attempt.id)}:e-write`);
     expect(keyed).toHaveLength(2);
     expect(keyed.every(([, clips, options]) => clips[0]!.text === "Pas tout à fait. Écoutons la bonne réponse." && options?.force === true)).toBe(true);
     // An abandoned attempt shows the score counted from its answers.

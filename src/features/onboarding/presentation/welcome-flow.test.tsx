@@ -44,7 +44,8 @@ async function setup(path = "/bienvenue", draft: string | null = null, given?: R
 
 const press = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const step = () => screen.getByTestId(/^page-(bienvenue|profile-new)$/).dataset.step;
-const draftOf = async (repo: Awaited<ReturnType<typeof setup>>["repo"]) => JSON.parse((await repo.readOnboardingDraft()) ?? "null");
+type StoredDraft = { profileId: string; mode: unknown; step: unknown };
+const draftOf = async (repo: Awaited<ReturnType<typeof setup>>["repo"]) => JSON.parse((await repo.readOnboardingDraft()) ?? "null") as StoredDraft | null;
 const typePin = async (pin: string) => {
   for (const digit of pin) fireEvent.click(screen.getByTestId(`pin-key-${digit}`));
   await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
@@ -74,7 +75,7 @@ describe("WelcomeFlow", () => {
     await waitFor(() => expect(step()).toBe(WelcomeStep.pin));
     // The PIN step's code arrives when the step opens.
     expect((await screen.findByTestId("pin-step-name")).textContent).toBe("Kavya");
-    const { profileId } = await draftOf(repo);
+    const { profileId } = (await draftOf(repo))!;
 
     press("pin-later");
     await screen.findByTestId("page-home");
@@ -95,7 +96,7 @@ describe("WelcomeFlow", () => {
     press((await screen.findByTestId(`mode:${code}`)).dataset.testid!);
     expect(screen.getByTestId(`mode:${code}`).dataset.selected).toBe("true");
     expect(screen.getByTestId("welcome-continue").getAttribute("aria-label")).toBe(continueName);
-    await waitFor(async () => expect((await draftOf(repo)).mode).toBe(code));
+    await waitFor(async () => expect((await draftOf(repo))?.mode).toBe(code));
     press("welcome-continue");
     await screen.findByTestId("pseudo-field");
     expect(screen.getByRole("heading", { name: heading })).toBeTruthy();
@@ -133,7 +134,7 @@ describe("WelcomeFlow", () => {
     fireEvent.change(field, { target: { value: "x".repeat(21) } });
     expect((field as HTMLInputElement).value).toBe("Pomi ");
     press("welcome-back");
-    await waitFor(async () => expect((await draftOf(repo)).step).toBe(1));
+    await waitFor(async () => expect((await draftOf(repo))?.step).toBe(1));
     expect(step()).toBe(WelcomeStep.accompaniment);
   });
 

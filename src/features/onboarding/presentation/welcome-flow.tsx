@@ -8,7 +8,7 @@ import LockOutlined from "@mui/icons-material/LockOutlined";
 import { Box, Button, CircularProgress, Fade, IconButton, Stack, ThemeProvider, Tooltip } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useBlocker, useNavigate } from "react-router";
+import { NavigationType, useBlocker, useNavigate } from "react-router";
 import { profileGateProvider } from "../../../core/router/profile-gate";
 import { profileRepositoryProvider } from "../../profiles";
 import { localeOfMode, supportModeCode } from "../../../core/i18n/support-mode";
@@ -57,6 +57,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
   useEffect(() => {
     // Fetched once the greeting is drawn, so that the next steps open at once (and offline).
+    // A chunk that fails to come now is asked for again when its step opens, which shows a
+    // failure of its own: nothing is lost by dropping this one.
     const timer = setTimeout(() => {
       void loadIdentity().catch(() => undefined);
       void loadPin().catch(() => undefined);
@@ -105,7 +107,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
       if (cancelled) return;
       update({ ...draft, profileId: draft.profileId ?? crypto.randomUUID(), ready: true });
     };
-    void restore();
+    void restore(); // restore catches every failure of its own (an unreadable draft is none)
     return () => {
       cancelled = true;
     };
@@ -124,6 +126,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
     await nextFrame();
     if (!mounted.current) return;
     const { mode, step, profileId } = current.current;
+    // Not awaited: narration never rejects, a failed clip shows as the audio strip's notice.
     void narrator.narrate(stepNarrationKey(profileId, step), stepNarration(mode, step));
   }, [narrator]);
 
@@ -132,7 +135,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
       narrator.cancel();
       update({ step, error: null, firstPin: null, padShown: false });
       await saveDraft();
-      void narrateStep();
+      void narrateStep(); // never rejects, and the step must not wait for its reading
     },
     [narrator, update, saveDraft, narrateStep],
   );
@@ -146,7 +149,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
     if (step === WelcomeStep.welcome) {
       if (!firstRun && mounted.current) {
         narrator.cancel();
-        navigate("/profiles", { replace: true });
+        void navigate("/profiles", { replace: true });
       }
       return;
     }
@@ -156,13 +159,15 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
   // The browser's back never leaves the flow by itself: it is the flow's own back action (unless
   // it only closes an open dialog, such as the audio help).
   const leaving = useRef(false);
-  const blocker = useBlocker(({ historyAction, currentLocation }) => historyAction === "POP" && !leaving.current && !isDialogEntry(currentLocation.state));
+  const blocker = useBlocker(({ historyAction, currentLocation }) => historyAction === NavigationType.Pop && !leaving.current && !isDialogEntry(currentLocation.state));
   useEffect(() => {
     if (blocker.state !== "blocked") return;
     blocker.reset();
     back();
   }, [blocker, back]);
 
+  // The steps below drop the promises of go, create and saveDraft: each catches its own failures
+  // (saveDraft keeps quiet, create shows its message), so none of them rejects.
   const create = useCallback(
     async (pin: string | null) => {
       if (current.current.creating) return;
@@ -179,7 +184,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
         narrator.cancel();
         if (!mounted.current) return;
         leaving.current = true;
-        navigate(opened ? "/home" : gate.pinLocation(profile.id, "/home"), { replace: true });
+        void navigate(opened ? "/home" : gate.pinLocation(profile.id, "/home"), { replace: true });
       } catch (error) {
         const message = error instanceof MaxProfilesReachedException ? "Six profils au maximum sur cet appareil." : "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.";
         if (mounted.current) update({ creating: false, error: message });
@@ -225,7 +230,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
       case WelcomeStep.welcome:
         return (
           <WelcomeGreeting
-            restore={firstRun ? <BackupRestoreButton bilingualLabel onRestored={() => navigate("/profiles", { replace: true })} /> : null}
+            restore={firstRun ? <BackupRestoreButton bilingualLabel onRestored={() => void navigate("/profiles", { replace: true })} /> : null}
           />
         );
       case WelcomeStep.accompaniment:

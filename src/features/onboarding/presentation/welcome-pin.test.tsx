@@ -5,6 +5,8 @@ import { SupportMode } from "../../../core/i18n/support-mode";
 import { renderWithScope } from "../../../test/render";
 import { WelcomePin, type WelcomePinProps } from "./welcome-pin";
 
+// Kept to be put back on the prototype after each test.
+// eslint-disable-next-line @typescript-eslint/unbound-method
 const ownScrollIntoView = Element.prototype.scrollIntoView;
 
 afterEach(() => {

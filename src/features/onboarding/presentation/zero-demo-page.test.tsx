@@ -14,7 +14,7 @@ afterEach(() => {
 function Launcher({ demo }: { demo: React.ReactElement }) {
   const navigator = useNavigator();
   return (
-    <button type="button" data-testid="launch" onClick={() => navigator.push(demo)}>
+    <button type="button" data-testid="launch" onClick={() => void navigator.push(demo)}>
       launch
     </button>
   );

@@ -55,7 +55,7 @@ async function setup() {
     function Base() {
       const navigator = useNavigator();
       return (
-        <button type="button" onClick={() => navigator.push(<DiagnosticPage profileId={profileId} pack={pack} attempt={payload} />)}>
+        <button type="button" onClick={() => void navigator.push(<DiagnosticPage profileId={profileId} pack={pack} attempt={payload} />)}>
           open diagnostic
         </button>
       );

@@ -149,7 +149,7 @@ describe("PositioningPage", () => {
     function Launcher() {
       const navigator = useNavigator();
       return (
-        <button type="button" data-testid="launch" onClick={() => navigator.push(<PositioningPage profile={container.profile!} pack={container.pack} firstRun={false} />)}>
+        <button type="button" data-testid="launch" onClick={() => void navigator.push(<PositioningPage profile={container.profile!} pack={container.pack} firstRun={false} />)}>
           launch
         </button>
       );

@@ -196,7 +196,7 @@ describe("BackupRepository", () => {
     const backup = decodeBackup((await context.backups.exportBackup(profile.id, exportOptions)).text);
     expect(await context.backups.summarize(backup)).toEqual({ level: "0", lessonsValidated: 1 });
 
-    const unreadable = await setup({ ...archiveOnTestPack(), summarize: learningArchive(createStore()).summarize });
+    const unreadable = await setup({ ...archiveOnTestPack(), summarize: (records) => learningArchive(createStore()).summarize(records) });
     // Without a course to place it on, the level is unknown but the count still holds.
     expect(await unreadable.backups.summarize(backup)).toEqual({ level: null, lessonsValidated: 1 });
   });

@@ -238,5 +238,5 @@ export class ProfileRepository {
 async function profilesQuery(db: AppDatabase): Promise<Profile[]> {
   // Creation time is whole seconds; rowid keeps profiles made within one second in their order.
   const rows = await db.kysely.selectFrom("profiles").selectAll().orderBy("created_at", "asc").orderBy(sql`rowid`).execute();
-  return rows.map(Profile.fromRow);
+  return rows.map((row) => Profile.fromRow(row));
 }

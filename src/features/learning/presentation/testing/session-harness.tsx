@@ -49,7 +49,7 @@ export async function setup() {
     function Base() {
       const navigator = useNavigator();
       return (
-        <button type="button" onClick={() => navigator.push(<SessionPage profileId={profileId} pack={pack} attempt={attempt} fromCourse={fromCourse} />)}>
+        <button type="button" onClick={() => void navigator.push(<SessionPage profileId={profileId} pack={pack} attempt={attempt} fromCourse={fromCourse} />)}>
           open session
         </button>
       );
