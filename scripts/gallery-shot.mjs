@@ -11,6 +11,7 @@ if (!section) throw new Error("usage: node scripts/gallery-shot.mjs <section> [o
 const server = spawn("npx", ["vite", "--host", "127.0.0.1", "--port", port, "--strictPort", "--bypass-lock"], { stdio: "ignore", detached: true });
 try {
   const base = `http://127.0.0.1:${port}`;
+  // A refused connection only means the server is not listening yet.
   for (let i = 0; i < 150 && !(await fetch(base).then((r) => r.ok).catch(() => false)); i++) await new Promise((r) => setTimeout(r, 200));
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });

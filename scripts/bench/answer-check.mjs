@@ -87,6 +87,7 @@ export async function run({ samples = 31, build = true } = {}) {
   const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"], { stdio: "ignore", detached: true });
   try {
     const base = `http://127.0.0.1:${port}`;
+    // A refused connection only means the server is not listening yet.
     for (let i = 0; i < 100 && !(await fetch(base).then((r) => r.ok).catch(() => false)); i++) await new Promise((r) => setTimeout(r, 200));
     const pack = await (await fetch(`${base}/assets/content/coursepack.json`)).json();
     const exercises = new Map(pack.lessons.flatMap((lesson) => lesson.exercises.map((exercise) => [exercise.id, exercise])));

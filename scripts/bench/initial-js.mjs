@@ -14,6 +14,7 @@ export async function run({ dist = "dist" } = {}) {
   const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"], { stdio: "ignore", detached: true });
   try {
     const base = `http://127.0.0.1:${port}`;
+    // A refused connection only means the server is not listening yet.
     for (let i = 0; i < 100 && !(await fetch(base).then((r) => r.ok).catch(() => false)); i++) await new Promise((r) => setTimeout(r, 200));
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {

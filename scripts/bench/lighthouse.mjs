@@ -30,6 +30,7 @@ export async function run({ runs = 3 } = {}) {
   const work = mkdtempSync(join(tmpdir(), "sembiru-lighthouse-"));
   try {
     const base = `http://127.0.0.1:${port}`;
+    // A refused connection only means the server is not listening yet.
     for (let i = 0; i < 100 && !(await fetch(base).then((r) => r.ok).catch(() => false)); i++) await new Promise((r) => setTimeout(r, 200));
     const chrome = findChromium();
     const scores = [];

@@ -12,6 +12,8 @@ export type EarlyStart = { lock: TabLock | null; connection: Promise<WorkerConne
 export async function beginStart(): Promise<EarlyStart> {
   // The interface texts download alongside everything else; the first screen waits for them.
   const strings = loadUiStrings();
+  // Its failure is handled where it is awaited (the start-up failure screen); this only keeps it
+  // from being reported as unhandled in the meantime.
   strings.catch(() => undefined);
   const lock = await acquireTabLock(false);
   if (!lock) return { lock, connection: null, strings };

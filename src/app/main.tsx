@@ -74,6 +74,7 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
       );
       stopHooks = hooks.onStarted?.(store);
     } catch (error) {
+      // The start has failed already: a close that fails too changes nothing the screen below says.
       await db?.close().catch(() => undefined);
       lock.release();
       const failure = error instanceof StorageOpenError ? error : new StorageOpenError("other", String((error as Error)?.message ?? error));

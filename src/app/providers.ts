@@ -29,6 +29,7 @@ export function createAppContainer(db: AppDatabase): AppStore {
   void loadDeviceAudioSettings(store).catch(() => undefined);
   // A browser fills its voice list a moment after start-up; asked now, the first tap on a listen
   // button does not wait for it before choosing between the device voice and the packaged clip.
+  // Not awaited, and it never rejects: an engine that cannot list voices gives none.
   void store.get(audioServiceProvider).deviceVoices();
   store.set(profileDirectoryAtom, store.get(profileRepositoryProvider));
   store.set(learningArchiveAtom, learningArchive(store));

@@ -71,6 +71,7 @@ async function benchSave(count: number, journal: JournalChoice = "wal") {
   const payload = attemptDocument(20_000);
   const connection = await openRetrying(`lab-bench-${journal}.sqlite`, journal);
   const db = new AppDatabase(connection);
+  // The profile is left from an earlier run when the insert fails: the bench only needs it there.
   await db.insertProfile({ id: "bench", name: "Bench", avatar: "🦚", createdAt: new Date(), updatedAt: new Date() }).catch(() => undefined);
   const save = (i: number) =>
     db.writeLearningRecord({ profileId: "bench", recordId: `attempt:${i % 4}`, kind: "attempt", payload, updatedAt: new Date() }, { replace: true });

@@ -235,6 +235,7 @@ export class AudioService extends ObservableAudioState {
   private stopEngine(): void {
     const engine = this.engine;
     if (!engine) return;
+    // An engine that cannot stop is let go all the same, as a player is above.
     void Promise.resolve()
       .then(() => engine.stop())
       .catch(() => undefined);
@@ -270,6 +271,8 @@ export class AudioService extends ObservableAudioState {
         const decoded: unknown = JSON.parse(text);
         return typeof decoded === "object" && decoded !== null && !Array.isArray(decoded) ? (decoded as Recordings) : {};
       })
+      // Without the index a text finds no recording of its own and is spoken by the next source
+      // (a generated clip, the device voice), as a text missing from the index is.
       .catch(() => ({}));
     return this._recordings;
   }

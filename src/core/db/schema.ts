@@ -72,6 +72,8 @@ async function inTransaction(connection: SqlConnection, steps: string[]): Promis
     for (const step of steps) await connection.execute(step);
     await connection.execute("COMMIT");
   } catch (error) {
+    // SQLite may have rolled back by itself (a full disk, an interrupted statement), and then
+    // ROLLBACK fails too: the step's own failure is the one worth reporting.
     await connection.execute("ROLLBACK").catch(() => undefined);
     throw error;
   }

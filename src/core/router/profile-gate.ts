@@ -93,6 +93,7 @@ export function pathOf(uri: string | URL): string {
   try {
     path = decodeURIComponent(url.pathname);
   } catch {
+    // A stray "%" that escapes nothing: the path is taken as written.
     path = url.pathname;
   }
   // The router forgives repeated and trailing slashes; the gate must see the same path it routes.

@@ -53,6 +53,8 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
     return openLesson ? () => void openLesson(target) : null;
   };
 
+  // A failed write leaves the news card shown (the stored profile still has it unseen), to be
+  // closed again: nothing else is lost, so neither write reports.
   const dismissNews = () => void store.get(profileRepositoryProvider).setPreferences(profile.id, { noticesSeen: newsVersion }).catch(() => undefined);
   const newsToSettings = () =>
     void store

@@ -55,6 +55,7 @@ export function learningArchive(store: AppStore): LearningArchive {
     read,
     replace,
     async summarize(records) {
+      // Without a readable course the summary names no level; the count of lessons still holds.
       const pack = await store.get(coursePackProvider).catch(() => null);
       return learningSummary(pack, records);
     },

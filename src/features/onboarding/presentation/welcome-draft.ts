@@ -44,6 +44,7 @@ export function decodeDraft(text: string | null): WelcomeDraft {
   try {
     json = JSON.parse(text);
   } catch {
+    // A draft that is not JSON starts the flow afresh: it held only choices made on the way.
     return emptyDraft;
   }
   if (typeof json !== "object" || json === null || Array.isArray(json)) return emptyDraft;

@@ -82,6 +82,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       const step = steps[state.current.index];
       if (step === undefined) return;
       const clips = stepNarration(live.current.mode, lesson, step);
+      // Not awaited: the page never waits for its reading; a failed clip shows as the audio notice.
       if (clips.length > 0) void narrator.narrate(stepNarrationKey(profileId, lesson.id, step), clips).catch(() => undefined);
     });
   }, [steps, lesson, narrator, profileId]);
