@@ -152,6 +152,7 @@ export class AudioService extends ObservableAudioState {
     this.outcome = outcome;
     this.update({ notice: null, playing: false, current: key ?? null });
     const request: Request = { text, asset: asset ?? null, key: key ?? null, lang, slowAsset: slowAsset ?? null };
+    // Not awaited: the caller waits on the outcome, and a failed run settles it as failed.
     void this.run(g, request, narration).catch(() => {
       if (g !== this.generation) return;
       this.update({ notice: AudioNotice.unavailable });

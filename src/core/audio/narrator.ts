@@ -32,6 +32,10 @@ export class Narrator {
     return this.failedNarration !== null;
   }
 
+  /**
+   * Whether the narration ran to its end. Never rejects: the service's play settles with an
+   * outcome, and a failure shows as its notice, so callers that need no answer drop the promise.
+   */
   async narrate(key: string, clips: readonly AudioClip[], options: { force?: boolean } = {}): Promise<boolean> {
     const kept = clips.filter((clip) => clip.text.trim() !== "");
     if (kept.length === 0) return false;

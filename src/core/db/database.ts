@@ -332,6 +332,7 @@ export class AppDatabase {
             running = false;
           }
         };
+        // run never rejects: a failed query goes to onError, the watcher's own failure path.
         const onChange = (changed: ReadonlySet<string>) => {
           if (tables.some((table) => changed.has(table))) void run();
         };

@@ -29,6 +29,7 @@ export function ScreenFault({ onRetry, pushed = false }: ScreenFaultProps) {
 // not re-render on every navigation state (a replacement held by a pop guard depends on that).
 function BackBar({ label }: { label: string }) {
   const navigate = useNavigate();
+  // Not awaited: a navigation's promise never rejects.
   return (
     <Stack direction="row" sx={{ padding: "4px" }}>
       <IconButton aria-label={label} onClick={() => void navigate(-1)} sx={{ width: 48, height: 48 }} data-testid="screen-fault-back">

@@ -33,6 +33,7 @@ function audio(files: Record<string, object>, voices?: unknown, then?: (store: R
   return store;
 }
 const play = (text: string, lang: SpeechLang) => (store: ReturnType<typeof createStore>) =>
+  // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
   void store.get(audioServiceProvider).play(text, null, listenKey(lang, null, text), lang);
 
 const idle = audio({ "assets/voix/manifest.json": manifest });

@@ -58,6 +58,7 @@ function Shown({ lessonIndex, stepKey }: { lessonIndex: 0 | 1 | 2; stepKey?: str
 export default function CoursePageSection() {
   const [store, setStore] = useState<Store | null>(null);
   useEffect(() => {
+    // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
     void container().then(setStore);
   }, []);
   if (store === null) return <Typography>…</Typography>;

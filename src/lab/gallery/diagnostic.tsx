@@ -65,6 +65,7 @@ function Screen({ label, build, taps = [], breakWrites = false, height = 760 }: 
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let gone = false;
+    // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
     void (async () => {
       const db = await openTestDatabase();
       await insertTestProfile(db, profileId);
@@ -83,6 +84,7 @@ function Screen({ label, build, taps = [], breakWrites = false, height = 760 }: 
     if (!ready) return;
     let index = 0;
     const timer = setInterval(() => {
+      // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
       if (index === 0 && breakWrites) void ready.db.close();
       if (index >= taps.length) return clearInterval(timer);
       box.current?.querySelector<HTMLElement>(`[data-testid="${taps[index++]}"]`)?.click();

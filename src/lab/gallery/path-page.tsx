@@ -26,6 +26,7 @@ function Screen({ label, build }: Case) {
   const [ready, setReady] = useState<{ store: AppStore; router: ReturnType<typeof createMemoryRouter> } | null>(null);
   useEffect(() => {
     let gone = false;
+    // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
     void (async () => {
       const text = await (await fetch(coursePackPath)).text();
       const pack = CoursePack.decode(text);

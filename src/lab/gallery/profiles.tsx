@@ -66,6 +66,7 @@ function useTaps(box: RefObject<HTMLDivElement | null>, steps: (string | [string
         await new Promise((resolve) => setTimeout(resolve, 60));
       }
     };
+    // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
     void run();
     return () => {
       stopped = true;
@@ -79,6 +80,7 @@ function Case({ label, learners, path, taps = [] }: { label: string; learners: L
   const [ready, setReady] = useState<{ store: AppStore; router: ReturnType<typeof createMemoryRouter> } | null>(null);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
     void state(learners, path).then(({ store, path: at }) => setReady({ store, router: createMemoryRouter(routeTable(null, "/profiles", screens), { initialEntries: [at] }) }));
     // Built once per case.
     // eslint-disable-next-line react-hooks/exhaustive-deps

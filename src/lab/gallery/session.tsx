@@ -83,6 +83,7 @@ function Screen({ label, build, taps = [], breakWrites = false }: Case) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let gone = false;
+    // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
     void (async () => {
       const db = await openTestDatabase();
       await insertTestProfile(db, profileId);
@@ -101,6 +102,7 @@ function Screen({ label, build, taps = [], breakWrites = false }: Case) {
     if (!ready) return;
     let index = 0;
     const timer = setInterval(() => {
+      // Not awaited: a gallery case that fails shows it as an unhandled rejection in the console.
       if (index === 0 && breakWrites) void ready.db.close();
       if (index >= taps.length) return clearInterval(timer);
       const tap = taps[index++] ?? "";

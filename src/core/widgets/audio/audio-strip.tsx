@@ -25,6 +25,7 @@ export function AudioStrip() {
   const shownNotice = notice !== null && !quietNotices.has(notice) ? notice : null;
 
   return (
+    // unlock and retry never reject: what they play shows its own outcome in this strip.
     <Stack spacing={1}>
       {blocked && (
         <Button

@@ -69,6 +69,7 @@ export function ListenButton({ text, lang, asset, slowAsset, large = false, labe
     done(outcome !== AudioOutcome.failed && !(notice !== null && AudioNoticeSeverity.isProblem(notice)));
   };
 
+  // tap never rejects: play settles with an outcome, shown through the service's notice.
   return (
     <Tooltip title={name}>
       <ButtonBase

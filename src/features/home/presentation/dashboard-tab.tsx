@@ -50,6 +50,7 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
       return start ? () => run(() => start(actionContext, node.level, pack, profile.id)) : null;
     }
     const target = node.lesson;
+    // Opening a screen never rejects; its promise only says when the screen has gone.
     return openLesson ? () => void openLesson(target) : null;
   };
 

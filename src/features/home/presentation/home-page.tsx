@@ -85,6 +85,7 @@ export function HomePage() {
   }
   const profile = profileState.value;
   if (!profile) {
+    // Not awaited: a navigation's promise never rejects.
     return (
       <Root centred>
         <Button variant="contained" onClick={() => void navigate("/profiles")} data-testid="home-choose-profile" sx={{ minHeight: 48 }}>
@@ -100,7 +101,8 @@ export function HomePage() {
     const homeTab: HomeTabState = { profileId: profile.id, index: next };
     setTab(homeTab);
     // Also kept in the history entry: back from a route opened from a tab (the profile edit page)
-    // builds this page again, and the learner expects the tab they left.
+    // builds this page again, and the learner expects the tab they left. Not awaited: a
+    // navigation's promise never rejects.
     void navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: { ...(location.state as object | null), homeTab } });
   };
   return <HomeWithProfile profile={profile} index={index} changeTab={changeTab} busy={busy} setBusy={setBusy} />;
@@ -114,10 +116,11 @@ function HomeWithProfile(props: ProfileStageProps) {
   const navigator = useNavigator();
   const navigate = useNavigate();
   if (pack.state === "loading") return <Waiting />;
+  // Not awaited: a retry that fails again shows this same error state.
   if (pack.state === "hasError") return <Retry onRetry={() => void retry()} />;
   if (!props.profile.onboardingDone && navigator.canOpen("positioning")) {
     // The list and home take each other's place, as when a learner is chosen from the list.
-    const onProfiles = () => void navigate("/profiles", { replace: true });
+    const onProfiles = () => void navigate("/profiles", { replace: true }); // never rejects
     return (
       <Root>
         <InlineScreen request={screen("positioning", { profile: props.profile, pack: pack.data, firstRun: true, onProfiles })} />

@@ -119,6 +119,7 @@ export function PathPage({ profileId, pack }: PathPageProps) {
       // A failed start is said on this page rather than lost as a silent tap.
       return () => void startLevelExam(actionContext, node.level, pack, profileId).catch(() => actionContext.snack(loadFailed));
     }
+    // Opening a screen never rejects; its promise only says when the screen has gone.
     return navigator.canOpen("course") ? () => void navigator.open(screen("course", { profileId, pack, lesson })) : null;
   };
   const tile = (node: PathNode) => (

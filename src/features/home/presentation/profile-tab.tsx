@@ -98,6 +98,7 @@ export function ProfileTab({ profile, pack, navigator }: Pick<HomeTabProps, "pro
         () => setGoalNotSaved(true),
       );
 
+  // Opening a screen never rejects, nor does a navigation below; neither is awaited.
   const push = (request: ScreenRequest) => void navigator.open(request);
   return (
     <PageBody maxWidth={680}>

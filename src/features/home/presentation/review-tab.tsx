@@ -29,6 +29,7 @@ export function ReviewTab({ profile, pack, records, busy, run, openLesson, navig
   const withErrors = lessonsWithErrors(pack, records);
   const practiced = practicedLessons(pack, records);
   const history = attemptHistory(records);
+  // Opening a screen never rejects; its promise only says when the screen has gone.
   const open = (lesson: Lesson) => (openLesson ? () => void openLesson(lesson) : null);
 
   const lessonCard = (lesson: Lesson, key?: string) => {
@@ -93,7 +94,9 @@ export function ReviewTab({ profile, pack, records, busy, run, openLesson, navig
             data-testid={`attempt-${String(row.attempt.id)}`}
             title={row.title}
             subtitle={`${row.date} · ${t(row.status)}`}
-            onClick={openAttempt ? () => void openAttempt(actionContext, row.attempt, pack, profile.id) : null}
+            // Through run, as the dashboard's continue: an attempt whose access cannot be read is
+            // told to the learner instead of failing unseen.
+            onClick={openAttempt ? () => run(() => openAttempt(actionContext, row.attempt, pack, profile.id)) : null}
           />
         ))}
       </ExpandableSection>

@@ -14,6 +14,7 @@ export function migratedRecords(repository: LearningRepository, pack: Promise<Co
     subscribe(listener, onError) {
       let active = true;
       let unsubscribe: () => void = () => undefined;
+      // Not awaited: a failure of the pack or the migration goes to onError, the stream's own path.
       void (async () => {
         try {
           await repository.migratePath(profileId, await pack);

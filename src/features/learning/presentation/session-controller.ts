@@ -136,6 +136,7 @@ export class SessionController extends ScreenController {
 
 
   private narrate(key: string, clips: AudioClip[], options: { force?: boolean } = {}): void {
+    // Not awaited: narration never rejects, a failed clip shows as the audio strip's notice.
     void this.deps.narrator.narrate(key, clips, options);
   }
 
@@ -144,7 +145,7 @@ export class SessionController extends ScreenController {
     this.mounted = true;
     if (this.started) return;
     this.started = true;
-    void this.authorize();
+    void this.authorize(); // never rejects: a failed check shows the load error with its retry
   }
 
   /** The screen is gone: every step still waiting stops quietly when it resumes. */
@@ -211,6 +212,7 @@ export class SessionController extends ScreenController {
     this.data.lastActivityAt = this.deps.clock().toISOString();
     const snapshot = copy(this.data);
     const { repository, profileId } = this.deps;
+    // Not awaited: the queue never rejects, a failed write shows the save error with its retry.
     void this.queue(() => repository.write(profileId, String(snapshot.id), "attempt", snapshot));
   }
 
@@ -248,6 +250,7 @@ export class SessionController extends ScreenController {
 
   /** The save error's retry: a check that could not be stored is checked again, any other write is repeated. */
   retrySave(): void {
+    // check stores through the queue, whose failure is the save error again.
     if (this.uncheckedAfterFailure === this.question.id) void this.check();
     else this.persist();
   }

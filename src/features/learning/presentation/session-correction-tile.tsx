@@ -55,6 +55,7 @@ export function SessionCorrectionTile({ attemptId, pack, item, entry, onOpenCour
     const clips = self
       ? feedbackNarration(mode, brief, "", FeedbackKind.neutral)
       : feedbackNarration(mode, brief, usefulFrench(item), correct ? FeedbackKind.correct : FeedbackKind.wrong);
+    // Not awaited: narration never rejects, a failed clip shows as the audio strip's notice.
     void narrator.narrate(`result:${attemptId}:${item.id}`, clips, { force: true });
   };
 

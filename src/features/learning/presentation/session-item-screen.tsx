@@ -24,6 +24,8 @@ export type SessionItemScreenProps = {
   scrollRef: Ref<HTMLDivElement>;
 };
 
+// The controls drop the promises of the controller's moves: every write goes through its queue,
+// which turns a failure into the save error with its retry instead of rejecting.
 /** One item of a running attempt, with the moves between items at the foot. */
 export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef }: SessionItemScreenProps) {
   const tr = useTr();

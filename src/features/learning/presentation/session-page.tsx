@@ -109,6 +109,7 @@ export function SessionPage({ profileId, pack, attempt, fromCourse }: SessionPag
           {controller.loadError ? (
             <Stack spacing={2} sx={{ alignItems: "center" }}>
               <Typography variant="bodyLarge">{tr(SessionText.loadFailed)}</Typography>
+              {/* authorize never rejects: a failure shows this message again. */}
               <Button variant="outlined" onClick={() => void controller.authorize()} sx={{ minHeight: 48 }}>
                 {tr("Réessayer")}
               </Button>

@@ -113,6 +113,8 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
     };
   }, [repository, update]);
 
+  // The handlers below drop the promises of saveDraft, go and create: each catches its own
+  // failures (saveDraft keeps quiet, create shows its message), so none of them rejects.
   const saveDraft = useCallback(async () => {
     const { step, mode, name, avatar, profileId } = current.current;
     try {
@@ -149,6 +151,7 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
     if (step === WelcomeStep.welcome) {
       if (!firstRun && mounted.current) {
         narrator.cancel();
+        // Not awaited, here and below: a navigation's promise never rejects.
         void navigate("/profiles", { replace: true });
       }
       return;
@@ -166,8 +169,6 @@ export function WelcomeFlow({ firstRun }: WelcomeFlowProps) {
     back();
   }, [blocker, back]);
 
-  // The steps below drop the promises of go, create and saveDraft: each catches its own failures
-  // (saveDraft keeps quiet, create shows its message), so none of them rejects.
   const create = useCallback(
     async (pin: string | null) => {
       if (current.current.creating) return;

@@ -61,6 +61,7 @@ export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPagePr
         step === DemoStep.listen
           ? [...instruction(demoTexts.listen), { text: demoWord.fr, lang: "fr" as const, asset: demoWord.audio, slowAsset: demoWord.audioSlow }]
           : instruction(step === DemoStep.choose ? demoTexts.chooseSpoken : demoTexts.ready);
+      // Not awaited: narration never rejects, a failed clip shows as the audio strip's notice.
       void narrator.narrate(`demo:${profileId}:${step}:${replay}`, clips);
     });
     return () => cancelAnimationFrame(frame);
@@ -76,6 +77,7 @@ export function ZeroDemoPage({ profileId, pack, lesson, replay }: ZeroDemoPagePr
   const check = () => {
     setAnswerShown(true);
     const kind = selection === demoWord.ta ? FeedbackKind.correct : FeedbackKind.wrong;
+    // Not awaited: narration never rejects, a failed clip shows as the audio strip's notice.
     void narrator.narrate(`demo:${profileId}:check:${replay}`, feedbackNarration(mode, demoExplanation, demoWord.fr, kind), { force: true });
   };
 

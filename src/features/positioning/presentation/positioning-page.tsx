@@ -67,6 +67,7 @@ export function PositioningPage({ profile, pack, firstRun, onProfiles }: Positio
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
+      // Not awaited: narration never rejects, a failed clip shows as the audio strip's notice.
       if (mounted.current) void narrator.narrate(`start:${profile.id}`, narrationOf(mode, new Bilingual(question, ""), TextRole.instruction));
     });
     return () => {
@@ -79,10 +80,11 @@ export function PositioningPage({ profile, pack, firstRun, onProfiles }: Positio
 
   // The opened screen lies above this one in the first run; from the profile tab it takes its place.
   const open = (request: ScreenRequest) => {
-    if (firstRun) void navigator.open(request);
+    if (firstRun) void navigator.open(request); // settles when the screen leaves; never rejects
     else replaceScreen(request);
   };
 
+  // Never rejects: a failure of the work is the message shown. zero and start go through it.
   const run = async (work: () => Promise<ScreenRequest>, failure: string) => {
     if (busyRef.current) return;
     busyRef.current = true;

@@ -12,6 +12,7 @@ export function hasPreviousEntry(): boolean {
 
 /** Back to the previous screen when there is one, else to the profile list. */
 export function leaveToProfiles(navigate: NavigateFunction): void {
+  // Not awaited: a navigation's promise never rejects (a failing screen shows its error boundary).
   if (hasPreviousEntry()) void navigate(-1);
   else void navigate("/profiles", { replace: true });
 }

@@ -64,6 +64,8 @@ export function PinEntryPage({ id, next = null }: PinEntryPageProps) {
     return () => clearInterval(timer);
   }, [retryAt, clock]);
 
+  // Navigations here are not awaited: their promise never rejects (a failing screen shows its
+  // error boundary). `unlock` and `onCompleted` show their own failures and never reject.
   const unlock = useCallback(async () => {
     gate.unlock(id);
     const target = gate.safeNextLocation(id, next);

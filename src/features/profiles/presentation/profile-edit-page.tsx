@@ -40,6 +40,7 @@ export function ProfileEditPage({ id = null }: { id?: string | null }) {
   const leave = () => leaveToProfiles(navigate);
   const profile = state.status === "data" ? (state.value.find((candidate) => candidate.id === id) ?? null) : null;
 
+  // Never rejects (a failed deletion is shown), so the dialog drops its promise.
   const answer = async (yes: boolean) => {
     setAsking(false);
     if (!yes || profile === null || deleting) return;

@@ -59,6 +59,8 @@ export function ProfileSelectionBody({ onRetry }: { onRetry: () => void }) {
   // here anyway (the last profile deleted) goes there too.
   if (profiles.length === 0) return <Navigate to="/bienvenue" replace />;
 
+  // Navigations here are not awaited: their promise never rejects (a failing screen shows its
+  // error boundary). `open` catches its own failures and shows them, so it never rejects either.
   const open = async (profile: Profile) => {
     if (profile.pinHash !== null) {
       void navigate(`/pin/${profile.id}`);

@@ -82,6 +82,7 @@ export function ProfileForm({ profile, onSaved, onCancel }: ProfileFormProps) {
     confirm: action === "set" && confirm !== pin ? t("Les deux codes sont différents. Recommencez.") : null,
   });
 
+  // Never rejects (a failed save is shown), so the button drops its promise.
   const save = async () => {
     if (saving.current) return;
     const found = validate();

@@ -28,6 +28,7 @@ function AudioSettingsContent() {
         deviceFirst={settings.deviceFirst}
         playing={settings.playing}
         saveFailed={settings.saveFailed}
+        // The setters never reject: a write that fails puts the setting back and shows saveFailed.
         onAutoplay={(value) => void settings.setAutoplay(value)}
         onSlow={(value) => void settings.setSlow(value)}
         onDeviceFirst={(value) => void settings.setDeviceFirst(value)}

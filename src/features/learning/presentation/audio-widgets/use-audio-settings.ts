@@ -17,6 +17,7 @@ function useDeviceHasFrench(): boolean | null {
   const [hasFrench, setHasFrench] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
+    // deviceVoices never rejects (an engine that cannot list them gives none).
     void service.deviceVoices().then((voices) => {
       if (live) setHasFrench(voices.some((voice) => voice.locale.toLowerCase().startsWith("fr")));
     });

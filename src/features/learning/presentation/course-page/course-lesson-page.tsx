@@ -77,6 +77,8 @@ export function CourseLessonPage({ profileId, pack, lesson, stepKey, onReplace }
   const phase = phaseOf(page.steps, page.index);
   const indicator = <PhaseIndicator phase={phase.phase} progress={phase.progress} hasExample={hasExample} />;
   const main = mainButton(step, page.record, { activePractice: activePractice !== null, optional: isOptionalLesson(lesson.id) });
+  // The page's actions (load, go, train, nextLesson, reviewErrors) never reject: each shows its
+  // failure as the page's message. The controls drop their promises.
   const onMain = () => {
     if (main.action === MainAction.next) void page.go(page.index + 1);
     else if (main.action === MainAction.train) void page.train();

@@ -223,7 +223,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
 
   useEffect(() => {
     shown.current = true;
-    void load();
+    void load(); // never rejects: a failure is the page's message with its retry
     return () => {
       shown.current = false;
       narrator.cancel();

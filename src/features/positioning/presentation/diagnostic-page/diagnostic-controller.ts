@@ -115,6 +115,7 @@ export class DiagnosticController extends ScreenController {
     this.afterFrame(() => {
       if (!this.mounted || this.completed || this.questions.length === 0) return;
       const item = this.item;
+      // Not awaited: narration never rejects, a failed clip shows as the audio strip's notice.
       void this.deps.narrator.narrate(`diagnostic:${this.id}:${item.id}`, itemNarration(this.deps.mode(), item, false));
     });
   }
@@ -126,6 +127,7 @@ export class DiagnosticController extends ScreenController {
     void this.save();
   }
 
+  /** Never rejects: a failed write becomes the error shown with its retry, so a caller may drop it. */
   save(): Promise<void> {
     const snapshot = copy(this.data);
     const { repository, profileId } = this.deps;

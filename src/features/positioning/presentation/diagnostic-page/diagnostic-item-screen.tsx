@@ -17,6 +17,8 @@ import { type DiagnosticController, DiagnosticText } from "./diagnostic-controll
 
 export type DiagnosticItemScreenProps = { controller: DiagnosticController; scrollRef: Ref<HTMLDivElement> };
 
+// The controller's actions never reject (a failure becomes its message with a retry): the
+// controls drop their promises.
 /** One item of a running diagnostic: answered and saved, never corrected on the spot. */
 export function DiagnosticItemScreen({ controller, scrollRef }: DiagnosticItemScreenProps) {
   const t = useTr();

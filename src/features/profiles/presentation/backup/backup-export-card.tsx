@@ -26,6 +26,7 @@ export function BackupExportCard({ profileId, appVersion, platform }: BackupExpo
   const [outcome, setOutcome] = useState<Outcome>(null);
   const running = useRef(false);
 
+  // Never rejects (every failure becomes the outcome shown), so the card drops its promise.
   const run = async () => {
     if (running.current) return;
     running.current = true;

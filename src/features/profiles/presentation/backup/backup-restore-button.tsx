@@ -60,6 +60,8 @@ export function BackupRestoreButton({ onRestored, bilingualLabel = false }: Back
     setNotice({ severity: "error", lines });
   };
 
+  // check, restore and confirmReplace show every failure as the notice and never reject: the
+  // controls that start them drop their promises.
   const check = async (file: File) => {
     setNotice(null);
     // A file far too big is refused by its size alone, without reading it into memory.
