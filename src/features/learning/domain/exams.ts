@@ -262,7 +262,8 @@ export class ExamBank {
       if (bySize[mid]!.length < smallest) low = mid + 1;
       else high = mid;
     }
-    for (const docIds of bySize.slice(low)) {
+    for (let i = low; i < bySize.length; i++) {
+      const docIds = bySize[i]!; // i stays within the list
       const docSize = docIds.length;
       if (docSize <= shortTextWords) continue;
       const ratio = Math.min(size, docSize) / Math.max(size, docSize);
