@@ -283,6 +283,18 @@ describe("Review tab", () => {
     return setup;
   }
 
+  it("tells the learner when a paused attempt of the history cannot be opened", async () => {
+    const openAttemptPage = vi.fn(async (..._: Parameters<NonNullable<HomeLinks["openAttemptPage"]>>) => {
+      throw new Error("disk I/O error");
+    });
+    const { learning, kavya } = await openReviewTab([], { openAttemptPage });
+    const attempt = await learning.createAttempt({ form: 1, level: "0", mode: "practice", profileId: kavya.id, questions: [], target: "l0-bonjour", title: "Bonjour !" });
+    fireEvent.click(within(await screen.findByTestId("attempt-history")).getByRole("button", { expanded: false }));
+    fireEvent.click(await screen.findByTestId(`attempt-${String(attempt.id)}`));
+    expect(await screen.findByText("Chargement impossible. Réessayez.")).toBeTruthy();
+    expect(openAttemptPage).toHaveBeenCalledTimes(1);
+  });
+
   it("says there is nothing to review, and still offers the reference and the two lists", async () => {
     await openReviewTab([]);
     expect(await screen.findByTestId("no-review")).toBeTruthy();
