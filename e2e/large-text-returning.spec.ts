@@ -2,7 +2,9 @@ import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
 import { PackagedCourse, SessionResultScreen, SessionScreen, openFirstPractice } from "./pages/learning-pages";
 import { DiagnosticScreen, PackagedDiagnostic, PositioningScreen } from "./pages/positioning-pages";
+import { PackagedExamBank, validatedLessons } from "./pages/exam-pages";
 import { layoutFaults, setTextSize } from "./pages/screen-checks";
+import { seedLearner } from "./pages/seed";
 
 // At 200 % text on a 360 px phone, the screens a learner meets once things go wrong: the verdict of a
 // wrong answer, the corrections of the result, the review tab with errors to rework, the diagnostic.
@@ -76,5 +78,38 @@ test("at 200 % text in Tamil the diagnostic and its result keep their words whol
   }
   await expect(screen.result).toBeVisible();
   await check("diagnostic result");
+  expect(faults).toEqual([]);
+});
+
+test("at 200 % text in Tamil the level exam and its verdict keep their words whole", async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const course = await PackagedCourse.load(request);
+  const bank = await PackagedExamBank.load(request);
+  const app = new AppPage(page);
+  const session = new SessionScreen(page);
+  const faults: string[] = [];
+  const check = async (where: string) => {
+    for (const fault of await layoutFaults(page)) faults.push(`${where}: ${fault}`);
+  };
+  await page.setViewportSize({ width: 360, height: 740 });
+  await seedLearner(page, "Kavya", { supportMode: "ta", onboardingDone: true, records: validatedLessons(course.pathLessons("0").map((lesson) => lesson.id)) });
+  await app.open("/home");
+  await setTextSize(page, 200);
+  await app.screen("continue-learning").click();
+  await check("exam start dialog");
+  await app.screen("exam-start").click();
+  await expect(session.root).toBeVisible();
+  const total = Number((await session.position.textContent())?.split("/")[1]);
+  for (let n = 1; n <= total; n++) {
+    await expect(session.position).toHaveText(`${n} / ${total}`);
+    const item = bank.item(await session.currentItemId());
+    // Half of them wrong, so that the verdict has something to say on each side.
+    if (n % 2 === 0 || !(await session.answerWrongly(item))) await session.answer(item);
+    await check(`exam item ${n} (${item.kind})`);
+    await session.checkAndGoOn();
+  }
+  await app.screen("confirm-yes").click();
+  await expect(app.screen("exam-verdict")).toBeVisible();
+  await check("exam verdict");
   expect(faults).toEqual([]);
 });
