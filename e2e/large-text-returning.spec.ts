@@ -81,7 +81,7 @@ test("at 200 % text in Tamil the diagnostic and its result keep their words whol
   expect(faults).toEqual([]);
 });
 
-test("at 200 % text in Tamil the level exam and its verdict keep their words whole", async ({ page, request }) => {
+test("at 200 % text in Tamil the level exam, its verdict and the lessons due keep their words whole", async ({ page, request }) => {
   test.setTimeout(180_000);
   const course = await PackagedCourse.load(request);
   const bank = await PackagedExamBank.load(request);
@@ -92,7 +92,11 @@ test("at 200 % text in Tamil the level exam and its verdict keep their words who
     for (const fault of await layoutFaults(page)) faults.push(`${where}: ${fault}`);
   };
   await page.setViewportSize({ width: 360, height: 740 });
-  await seedLearner(page, "Kavya", { supportMode: "ta", onboardingDone: true, records: validatedLessons(course.pathLessons("0").map((lesson) => lesson.id)) });
+  // Three lessons are due for review, so that the review tab has its tiles to lay out afterwards.
+  const records = validatedLessons(course.pathLessons("0").map((lesson) => lesson.id)).map((record, i) =>
+    i < 3 ? { ...record, document: { ...record.document, practiced: true, due: "2026-01-06T10:00:00.000Z" } } : record,
+  );
+  await seedLearner(page, "Kavya", { supportMode: "ta", onboardingDone: true, records });
   await app.open("/home");
   await setTextSize(page, 200);
   await app.screen("continue-learning").click();
@@ -111,5 +115,10 @@ test("at 200 % text in Tamil the level exam and its verdict keep their words who
   await app.screen("confirm-yes").click();
   await expect(app.screen("exam-verdict")).toBeVisible();
   await check("exam verdict");
+  await app.open("/home");
+  await setTextSize(page, 200);
+  await app.screen("tab-review").click();
+  await expect(page.locator('[data-testid^="review-"]').first()).toBeVisible();
+  await check("review tab with lessons due");
   expect(faults).toEqual([]);
 });
