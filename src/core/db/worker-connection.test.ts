@@ -138,7 +138,7 @@ function loadEngine(): Promise<Sqlite3> {
 }
 
 /** The worker's request loop on one end of a channel, its connection on the other. */
-async function channel(overrides: Partial<WorkerHandlers> = {}): Promise<{ connection: WorkerConnection; workerSide: ServerPort }> {
+async function channel(overrides: Partial<WorkerHandlers> = {}): Promise<{ connection: WorkerConnection; workerSide: ServerPort; clientSide: MessagePort }> {
   const sqlite3 = await loadEngine();
   let db: EngineDb | null = null;
   const handlers: WorkerHandlers = {
@@ -160,7 +160,7 @@ async function channel(overrides: Partial<WorkerHandlers> = {}): Promise<{ conne
   serve(workerSide, handlers, () => "the engine's last words");
   const connection = new WorkerConnection(port2 as unknown as ChannelPort);
   connection.openResult = await connection.call("open", { filename: "test.sqlite", journal: "wal" });
-  return { connection, workerSide };
+  return { connection, workerSide, clientSide: port2 };
 }
 
 afterEach(() => {
@@ -198,16 +198,20 @@ describe("the worker's request loop, over a real channel", () => {
     expect(connection.closed).toBe(false);
   });
 
-  it("a request it cannot read breaks the channel for every caller instead of leaving one waiting", async () => {
+  it.each<[string, (sides: { workerSide: ServerPort; clientSide: MessagePort }) => unknown]>([
+    ["cannot read", ({ workerSide }) => workerSide.onmessageerror?.(new MessageEvent("messageerror"))],
+    ["gets without an id", ({ clientSide }) => clientSide.postMessage({ method: "exec", args: { sql: "select 1", params: [] } })],
+  ])("a request it %s breaks the channel for every caller instead of leaving one waiting", async (_, breakIt) => {
     // A slow statement keeps a call waiting while the broken request arrives.
-    let finish!: () => void;
-    const { connection, workerSide } = await channel({ benchCommits: () => new Promise<number>((resolve) => (finish = () => resolve(1))) as unknown as number });
-    const waiting = connection.call("benchCommits", { sql: "select 1", params: [], count: 1 });
-    await waitUntil(() => finish !== undefined);
-    await workerSide.onmessageerror?.(new MessageEvent("messageerror"));
+    let finish: (() => void) | null = null;
+    const sides = await channel({ benchCommits: () => new Promise<number>((resolve) => (finish = () => resolve(1))) as unknown as number });
+    const waiting = sides.connection.call("benchCommits", { sql: "select 1", params: [], count: 1 });
+    await waitUntil(() => finish !== null);
+    await breakIt(sides);
     await expect(waiting).rejects.toBeInstanceOf(StorageLostError);
-    await expect(connection.execute("select 1")).rejects.toBeInstanceOf(StorageLostError);
-    finish();
+    await expect(waiting).rejects.toThrow(/could not read a request/);
+    await expect(sides.connection.execute("select 1")).rejects.toBeInstanceOf(StorageLostError);
+    finish!();
   });
 });
 

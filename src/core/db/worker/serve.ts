@@ -39,7 +39,12 @@ export function serve(port: ServerPort, handlers: WorkerHandlers, detail: () => 
     }
   };
   port.onmessage = async (event) => {
-    const request = event.data;
+    const request = event.data as WorkerRequest | null;
+    // Without an id nobody could be answered: the channel is as broken as by an unreadable message.
+    if (typeof request?.id !== "number") {
+      answer({ id: null, ok: false, error: unreadableRequest });
+      return;
+    }
     let response: WorkerResponse;
     try {
       const handler = handlers[request.method] as ((args: unknown) => unknown) | undefined;
