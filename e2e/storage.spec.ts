@@ -157,11 +157,18 @@ test("a database worker lost in the middle of a practice gives the storage scree
   await expect(app.screen("db-error")).toContainText("Stockage indisponible");
   await expect(app.screen("db-error")).toContainText("Chargement impossible. Réessayez.");
   await expect(session.root).toHaveCount(0);
+  // Work cut short by the loss fails with it; the screen already says why, and the app that the
+  // retry starts owes the learner no other explanation.
+  await page.evaluate(() => {
+    void Promise.reject(new Error("a save cut short by the loss"));
+  });
 
   // The retry opens the database again in this page: the learner and the checked answer are there.
   await app.screen("db-retry").click();
+  await expect(app.screen("page-home")).toBeVisible();
   await new HomeLearningTab(page).continueLearning();
   await expect(session.root).toBeVisible();
   expect(await session.currentItemId()).toBe(item);
   await expect(session.feedback).toBeVisible();
+  await expect(app.screen("app-error")).toHaveCount(0);
 });

@@ -45,16 +45,22 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
     startTransition(() => root.render(node));
   };
 
-  // Faults nobody caught go to the running app's error screen. One that comes while no app runs
-  // (during start-up) waits for it; a start-up that ends on one of its own screens has answered it.
+  // Faults nobody caught go to the running app's error screen; one that comes during start-up
+  // waits for it. Once the app has stopped (another tab took over, the storage failed, the start
+  // failed), the work it had under way fails with it, and the screen shown instead already says why.
   const faults = new FaultChannel();
-  reportUncaughtFaults(window, (error) => faults.report(error));
+  let stopped = false;
+  reportUncaughtFaults(window, (error) => {
+    if (!stopped) faults.report(error);
+  });
   const showStopped = (node: React.ReactNode) => {
+    stopped = true;
     faults.forgetUnheard();
     show(node);
   };
 
   const open = async (lock: TabLock, connecting?: Promise<WorkerConnection>): Promise<void> => {
+    stopped = false;
     show(<StartingScreen />);
     let db: AppDatabase | null = null;
     try {
