@@ -1,9 +1,9 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SqlError } from "./connection";
 import { AppDatabase } from "./database";
 import { routeEngineLogs, runOnEngine, type EngineDb } from "./engine-connection";
-import { StorageLostError, WorkerConnection, storageFailureOf, type ChannelPort, type StorageFailure } from "./worker-connection";
+import { StorageLostError, StorageOpenError, WorkerConnection, storageFailureOf, type ChannelPort, type StorageFailure } from "./worker-connection";
 import type { WorkerHandlers, WorkerRequest, WorkerResponse } from "./worker/handlers";
 import { serve, type ServerPort } from "./worker/serve";
 
@@ -122,6 +122,58 @@ describe("the connection to the database worker", () => {
     worker.answer({ id: worker.sent.at(-1)!.id, ok: true, value: result([{ a: 1 }]) });
     await expect(next).resolves.toEqual(result([{ a: 1 }]));
     expect(connection.closed).toBe(false);
+  });
+});
+
+describe("opening the database", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** Workers as `open` starts them, each answering its first request as `reply` says. */
+  function stubWorkers(reply: (worker: ScriptedWorker, request: WorkerRequest) => void): ScriptedWorker[] {
+    const started: ScriptedWorker[] = [];
+    vi.stubGlobal("navigator", { storage: { getDirectory: () => Promise.resolve({}) } });
+    vi.stubGlobal(
+      "Worker",
+      class extends ScriptedWorker {
+        constructor() {
+          super();
+          started.push(this);
+        }
+        override postMessage(message: WorkerRequest): void {
+          super.postMessage(message);
+          queueMicrotask(() => reply(this, message));
+        }
+      },
+    );
+    return started;
+  }
+
+  it("without a private file system, says so before starting any worker", async () => {
+    vi.stubGlobal("navigator", { storage: {} });
+    const error = await WorkerConnection.open("sembiru_sb.sqlite").catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(StorageOpenError);
+    expect(error).toMatchObject({ reason: "unsupported" });
+  });
+
+  it("asks the worker to open the file in WAL by default and keeps what it answers", async () => {
+    const workers = stubWorkers((worker, request) => worker.answer({ id: request.id, ok: true, value: { journalMode: "wal", lockingMode: "exclusive" } }));
+    const connection = await WorkerConnection.open("sembiru_sb.sqlite");
+    expect(workers[0]?.sent[0]).toMatchObject({ method: "open", args: { filename: "sembiru_sb.sqlite", journal: "wal" } });
+    expect(connection.openResult).toEqual({ journalMode: "wal", lockingMode: "exclusive" });
+  });
+
+  it.each<[string, (worker: ScriptedWorker, request: WorkerRequest) => void, StorageFailure]>([
+    ["another page holds the file", (worker, request) => worker.answer({ id: request.id, ok: false, error: { code: "NoModificationAllowedError", name: "NoModificationAllowedError", message: "Access Handles cannot be created" } }), "locked"],
+    ["the device is full", (worker, request) => worker.answer({ id: request.id, ok: false, error: { code: "SQLITE_FULL", name: "SqlError", message: "database or disk is full" } }), "quota"],
+    ["the worker's code cannot load", (worker) => worker.onerror?.({ message: "Failed to fetch a worker script" } as ErrorEvent), "other"],
+  ])("when %s, fails with the reason a screen explains and stops the worker", async (_, reply, reason) => {
+    const workers = stubWorkers(reply);
+    const error = await WorkerConnection.open("sembiru_sb.sqlite").catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(StorageOpenError);
+    expect(error).toMatchObject({ reason });
+    expect(workers[0]?.terminated).toBe(true);
   });
 });
 
