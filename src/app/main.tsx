@@ -89,7 +89,7 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
       // own failure path below shows it.
       connection.onLost((error) => {
         if (!running) return;
-        const left = leave(<StorageErrorScreen reason={error.reason} detail={error.message} onRetry={async () => left.then(start)} />);
+        const left = leave(<StorageErrorScreen reason={error.reason} detail={error.message} onRetry={() => left.then(start)} />);
       });
       const routing = buildAppRouting(store, initialLocation);
       await routerReady(routing.router);

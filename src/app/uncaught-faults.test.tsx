@@ -61,7 +61,7 @@ describe("faults nobody caught", () => {
 describe("the app's error screen", () => {
   it("shows a fault nobody caught in place of the app, with its retry", async () => {
     const faults = new FaultChannel();
-    const retry = vi.fn(async () => undefined);
+    const retry = vi.fn(() => Promise.resolve());
     render(
       <AppErrorBoundary onRetry={retry} faults={faults}>
         <p data-testid="page-home">Accueil</p>
@@ -85,7 +85,7 @@ describe("the app's error screen", () => {
   it("stops listening once it is gone", () => {
     const faults = new FaultChannel();
     const view = render(
-      <AppErrorBoundary onRetry={async () => undefined} faults={faults}>
+      <AppErrorBoundary onRetry={() => Promise.resolve()} faults={faults}>
         <p>Accueil</p>
       </AppErrorBoundary>,
     );

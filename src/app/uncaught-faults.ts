@@ -50,7 +50,7 @@ type FaultTarget = Pick<EventTarget, "addEventListener" | "removeEventListener">
 /** Sends the page's uncaught rejections and exceptions to `report`; returns the uninstall. */
 export function reportUncaughtFaults(target: FaultTarget, report: FaultListener): () => void {
   const onRejection = (event: Event) => {
-    const reason = (event as PromiseRejectionEvent).reason;
+    const reason: unknown = (event as PromiseRejectionEvent).reason;
     if (isDeliberatelyIgnored(reason)) return;
     event.preventDefault();
     report(asError(reason));
@@ -58,7 +58,7 @@ export function reportUncaughtFaults(target: FaultTarget, report: FaultListener)
   const onError = (event: Event) => {
     // Only a thrown value: a layout notice (ResizeObserver's loop warning) or a failed resource
     // comes without one and is no failure of the app.
-    const error = (event as ErrorEvent).error as unknown;
+    const error: unknown = (event as ErrorEvent).error;
     if (error === null || error === undefined || isDeliberatelyIgnored(error)) return;
     event.preventDefault();
     report(asError(error));

@@ -64,14 +64,14 @@ function withoutLeadingComments(sql: string): string {
 function afterCommonTables(sql: string): string | null {
   let depth = 0;
   for (let i = 4; i < sql.length; i++) {
-    const char = sql[i];
+    const char = sql.charAt(i);
     if (char === "'" || char === '"' || char === "`" || char === "[") {
       const close = sql.indexOf(char === "[" ? "]" : char, i + 1);
       if (close < 0) return null;
       i = close;
     } else if (char === "(") depth++;
     else if (char === ")") depth--;
-    else if (depth === 0 && /[a-z]/i.test(char) && !/[\w$]/.test(sql[i - 1])) {
+    else if (depth === 0 && /[a-z]/i.test(char) && !/[\w$]/.test(sql.charAt(i - 1))) {
       if (statementWord.test(sql.slice(i))) return sql.slice(i);
     }
   }
@@ -88,12 +88,12 @@ export function statementWrite(sql: string): StatementWrite | null {
     const table = target.exec(statement.slice(write[0].length))?.[1];
     if (table === undefined) return null;
     // A conflict resolved by REPLACE deletes the rows in the way, as a DELETE does.
-    return { table: unquote(table), removesRows: /^delete|replace/i.test(write[1]) };
+    return { table: unquote(table), removesRows: /^delete|replace/i.test(write[1] ?? "") };
   }
   const ddl = ddlHead.exec(statement);
   if (ddl) {
     const table = target.exec(statement.slice(ddl[0].length))?.[1];
-    return table === undefined ? null : { table: unquote(table), removesRows: /^drop/i.test(ddl[1]) };
+    return table === undefined ? null : { table: unquote(table), removesRows: /^drop/i.test(ddl[1] ?? "") };
   }
   return null;
 }

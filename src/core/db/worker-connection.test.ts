@@ -194,14 +194,15 @@ async function channel(overrides: Partial<WorkerHandlers> = {}): Promise<{ conne
   const sqlite3 = await loadEngine();
   let db: EngineDb | null = null;
   const handlers: WorkerHandlers = {
-    async open() {
+    open() {
       db = new sqlite3.oo1.DB(":memory:") as unknown as EngineDb;
-      return { journalMode: "memory", lockingMode: "normal" };
+      return Promise.resolve({ journalMode: "memory", lockingMode: "normal" });
     },
     exec: ({ sql, params }) => runOnEngine(db!, sql, params),
-    async close() {
+    close() {
       db?.close();
       db = null;
+      return Promise.resolve();
     },
     benchCommits: () => 0,
     ...overrides,
@@ -210,7 +211,7 @@ async function channel(overrides: Partial<WorkerHandlers> = {}): Promise<{ conne
   ports.push(port1, port2);
   const workerSide = port1 as unknown as ServerPort;
   serve(workerSide, handlers, () => "the engine's last words");
-  const connection = new WorkerConnection(port2 as unknown as ChannelPort);
+  const connection = new WorkerConnection(port2);
   connection.openResult = await connection.call("open", { filename: "test.sqlite", journal: "wal" });
   return { connection, workerSide, clientSide: port2 };
 }

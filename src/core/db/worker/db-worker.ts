@@ -12,7 +12,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { routeEngineLogs, runOnEngine, type EngineDb } from "../engine-connection";
 import type { JournalChoice, WorkerHandlers } from "./handlers";
-import { serve, type ServerPort } from "./serve";
+import { serve } from "./serve";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
@@ -94,4 +94,4 @@ const handlers: WorkerHandlers = {
   },
 };
 
-serve(self as unknown as ServerPort, handlers, () => engineLog.at(-1));
+serve(self, handlers, () => engineLog.at(-1));

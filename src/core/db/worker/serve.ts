@@ -17,7 +17,7 @@ export function toWorkerError(error: unknown, detail?: string): WorkerError {
     const e = error as { code?: unknown; name?: unknown; message?: unknown };
     const name = typeof e.name === "string" ? e.name : "Error";
     const code = typeof e.code === "string" ? e.code : name;
-    let message = typeof e.message === "string" ? e.message : String(error);
+    let message = typeof e.message === "string" ? e.message : `${name} without a message`;
     // A bare Error or a refused open says little by itself: the engine's last words say why.
     if (detail && (code === "SQLITE_CANTOPEN" || name === "Error")) message += ` (${detail})`;
     return { code, message, name };
@@ -47,7 +47,7 @@ export function serve(port: ServerPort, handlers: WorkerHandlers, detail: () => 
     }
     let response: WorkerResponse;
     try {
-      const handler = handlers[request.method] as ((args: unknown) => unknown) | undefined;
+      const handler = (handlers as Record<string, ((args: unknown) => unknown) | undefined>)[request.method];
       if (typeof handler !== "function") throw Object.assign(new Error(`Unknown database request "${String(request.method)}"`), { code: "SQLITE_MISUSE" });
       response = { id: request.id, ok: true, value: await handler(request.args) };
     } catch (error) {
