@@ -190,7 +190,9 @@ function loadEngine(): Promise<Sqlite3> {
 }
 
 /** The worker's request loop on one end of a channel, its connection on the other. */
-async function channel(overrides: Partial<WorkerHandlers> = {}): Promise<{ connection: WorkerConnection; workerSide: ServerPort; clientSide: MessagePort }> {
+async function channel(
+  overrides: Partial<WorkerHandlers> | ((base: WorkerHandlers) => Partial<WorkerHandlers>) = {},
+): Promise<{ connection: WorkerConnection; workerSide: ServerPort; clientSide: MessagePort }> {
   const sqlite3 = await loadEngine();
   let db: EngineDb | null = null;
   const handlers: WorkerHandlers = {
@@ -205,8 +207,8 @@ async function channel(overrides: Partial<WorkerHandlers> = {}): Promise<{ conne
       return Promise.resolve();
     },
     benchCommits: () => 0,
-    ...overrides,
   };
+  Object.assign(handlers, typeof overrides === "function" ? overrides({ ...handlers }) : overrides);
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
   const workerSide = port1 as unknown as ServerPort;
@@ -265,6 +267,35 @@ describe("the worker's request loop, over a real channel", () => {
     await expect(waiting).rejects.toThrow(/could not read a request/);
     await expect(sides.connection.execute("select 1")).rejects.toBeInstanceOf(StorageLostError);
     finish!();
+  });
+});
+
+describe("the app's database when its worker is lost", () => {
+  it("fails the transaction under way and the work queued behind it, and still closes", async () => {
+    // The worker never finishes writing a learning record: it is lost while one is under way.
+    let stuck = false;
+    const { connection, workerSide } = await channel((base) => ({
+      exec(args) {
+        if (!args.sql.startsWith('insert into "learning_records"')) return base.exec(args);
+        stuck = true;
+        return new Promise<never>(() => undefined) as never;
+      },
+    }));
+    const db = new AppDatabase(connection);
+    const now = new Date();
+    await db.insertProfile({ id: "p", name: "Kavya", avatar: "🦚", createdAt: now, updatedAt: now });
+    const transaction = db.transaction(async (tx) => {
+      await tx.writeAppState({ key: "active_profile", value: "p" } as never);
+      await tx.writeLearningRecord({ profileId: "p", recordId: "r", kind: "attempt", payload: "{}", updatedAt: now });
+    });
+    // Waits for the connection the transaction holds.
+    const queued = db.readAppState("active_profile");
+    await waitUntil(() => stuck);
+    await workerSide.onmessageerror?.(new MessageEvent("messageerror"));
+    await expect(transaction).rejects.toBeInstanceOf(StorageLostError);
+    await expect(queued).rejects.toBeInstanceOf(StorageLostError);
+    await expect(db.insertProfile({ id: "q", name: "Ilan", avatar: "🌺", createdAt: now, updatedAt: now })).rejects.toBeInstanceOf(StorageLostError);
+    await db.close();
   });
 });
 
