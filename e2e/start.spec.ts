@@ -80,3 +80,33 @@ for (const [what, blocked] of [
     await expect(app.screen("page-bienvenue")).toBeVisible();
   });
 }
+
+test("a failure no code waited for shows the error screen with its retry, while cancelled work is let go", async ({ page }) => {
+  const app = new AppPage(page);
+  await app.seedProfile("Kavya");
+  await app.open("/home");
+  await expect(app.screen("page-home")).toBeVisible();
+  await page.evaluate(() => {
+    // Cancelled on purpose: nothing to tell the learner.
+    void Promise.reject(new DOMException("The play() request was interrupted by a call to pause().", "AbortError"));
+  });
+  await page.evaluate(() => {
+    void Promise.reject(new TypeError("Cannot read properties of undefined (reading 'lessons')"));
+  });
+  await expect(app.screen("app-error")).toBeVisible();
+  await expect(app.screen("app-error")).toContainText("Chargement impossible. Réessayez.");
+  // The first fault is the one shown, so the cancelled sound was not reported.
+  await expect(app.screen("app-error")).toContainText("reading 'lessons'");
+  await expect(app.screen("page-home")).toHaveCount(0);
+  await app.screen("db-retry").click();
+  await expect(app.screen("page-home")).toBeVisible();
+  await expect(app.screen("app-error")).toHaveCount(0);
+
+  // An exception thrown from a timer or an event handler, outside any rendering, takes the same path.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new RangeError("step 12 of 11");
+    }, 0);
+  });
+  await expect(app.screen("app-error")).toContainText("step 12 of 11");
+});

@@ -1,6 +1,8 @@
 import { spawn } from "node:child_process";
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
+import { HomeLearningTab, openFirstPractice, PackagedCourse, SessionScreen } from "./pages/learning-pages";
+import { StorageFaults } from "./pages/storage-faults";
 
 test("after a first visit the app loads with its server gone", async ({ page }) => {
   // A server of this test's own, so the network can really go away (browser offline emulation
@@ -135,4 +137,38 @@ test("a browser without private storage gets a clear screen and a retry, not a b
   await expect(app.screen("db-error")).toContainText("Ce navigateur ne permet pas d’enregistrer la progression.");
   await app.screen("db-retry").click();
   await expect(app.screen("db-error")).toBeVisible();
+});
+
+test("a database worker lost in the middle of a practice gives the storage screen, whose retry brings the learner back", async ({ page, request }) => {
+  const course = await PackagedCourse.load(request);
+  const faults = await StorageFaults.install(page);
+  const app = new AppPage(page);
+  const session = new SessionScreen(page);
+  await openFirstPractice(page, "Kavya");
+  const item = await session.currentItemId();
+  await session.answer(course.exercise(item));
+  await app.screen("check-answer").click();
+  await session.feedback.waitFor();
+  await expect(app.screen("session-save-status")).toHaveCount(0);
+
+  await faults.loseWorker();
+  // At once: nothing waits for a worker that cannot answer.
+  await expect(app.screen("db-error")).toBeVisible({ timeout: 3000 });
+  await expect(app.screen("db-error")).toContainText("Stockage indisponible");
+  await expect(app.screen("db-error")).toContainText("Chargement impossible. Réessayez.");
+  await expect(session.root).toHaveCount(0);
+  // Work cut short by the loss fails with it; the screen already says why, and the app that the
+  // retry starts owes the learner no other explanation.
+  await page.evaluate(() => {
+    void Promise.reject(new Error("a save cut short by the loss"));
+  });
+
+  // The retry opens the database again in this page: the learner and the checked answer are there.
+  await app.screen("db-retry").click();
+  await expect(app.screen("page-home")).toBeVisible();
+  await new HomeLearningTab(page).continueLearning();
+  await expect(session.root).toBeVisible();
+  expect(await session.currentItemId()).toBe(item);
+  await expect(session.feedback).toBeVisible();
+  await expect(app.screen("app-error")).toHaveCount(0);
 });

@@ -10,11 +10,12 @@ import { AppDatabase, databaseFileName } from "../core/db/database";
 import { acquireTabLock, requestTakeOver, type TabLock } from "../core/db/tab-lock";
 import type { EarlyStart } from "./boot";
 import { loadUiStrings } from "../core/i18n/load-ui-strings";
-import { StorageOpenError, WorkerConnection } from "../core/db/worker-connection";
+import { StorageError, StorageOpenError, WorkerConnection } from "../core/db/worker-connection";
 import { buildAppRouting, routerReady, SembiruApp } from "./app";
 import { createAppContainer, disposeAppContainer, type AppStore } from "./providers";
 import { profileRepositoryProvider } from "../features/profiles/data/providers";
 import { AppErrorBoundary } from "./screens/app-error-boundary";
+import { FaultChannel, reportUncaughtFaults } from "./uncaught-faults";
 import { DatabaseLockedScreen, StartingScreen, StorageErrorScreen } from "./screens/startup-screens";
 
 /** "/home", "/pin/<id>" for a PIN-protected active profile, or "/profiles". */
@@ -44,42 +45,72 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
     startTransition(() => root.render(node));
   };
 
+  // Faults nobody caught go to the running app's error screen; one that comes during start-up
+  // waits for it. Once the app has stopped (another tab took over, the storage failed, the start
+  // failed), the work it had under way fails with it, and the screen shown instead already says why.
+  const faults = new FaultChannel();
+  let stopped = false;
+  reportUncaughtFaults(window, (error) => {
+    if (!stopped) faults.report(error);
+  });
+  const showStopped = (node: React.ReactNode) => {
+    stopped = true;
+    faults.forgetUnheard();
+    show(node);
+  };
+
   const open = async (lock: TabLock, connecting?: Promise<WorkerConnection>): Promise<void> => {
+    stopped = false;
     show(<StartingScreen />);
     let db: AppDatabase | null = null;
     try {
-      db = new AppDatabase(await (connecting ?? WorkerConnection.open(databaseFileName)));
+      const connection = await (connecting ?? WorkerConnection.open(databaseFileName));
+      db = new AppDatabase(connection);
       const store = createAppContainer(db);
       const initialLocation = await _decideStartLocation(store);
       // Progress must survive storage pressure; a refusal changes nothing else.
       void navigator.storage?.persist?.().catch(() => false);
       let stopHooks: (() => void) | void = undefined;
-      lock.onTakeOverRequested(() => {
+      let running = false;
+      let leaving: Promise<void> | null = null;
+      const leave = (next: React.ReactNode): Promise<void> => {
+        if (leaving) return leaving;
+        running = false;
         stopHooks?.();
-        show(<DatabaseLockedScreen onTakeOver={takeOver} />);
-        // Another tab takes the database over: a close that fails leaves nothing this tab could
-        // still save, and the lock must be handed on either way.
-        void disposeAppContainer(store)
+        showStopped(next);
+        // The app is stopping: a close that fails leaves nothing it could still save, and the
+        // lock must be handed on either way. So the promise never rejects and may be dropped.
+        leaving = disposeAppContainer(store)
           .catch(() => undefined)
           .then(() => lock.release());
+        return leaving;
+      };
+      lock.onTakeOverRequested(() => void leave(<DatabaseLockedScreen onTakeOver={takeOver} />));
+      // The worker failed under a running app: nothing more can be read or saved, so the storage
+      // screen replaces it, and its retry opens the database again. Before that, the start-up's
+      // own failure path below shows it.
+      connection.onLost((error) => {
+        if (!running) return;
+        const left = leave(<StorageErrorScreen reason={error.reason} detail={error.message} onRetry={() => left.then(start)} />);
       });
       const routing = buildAppRouting(store, initialLocation);
       await routerReady(routing.router);
       show(
-        <AppErrorBoundary onRetry={async () => window.location.reload()}>
+        <AppErrorBoundary onRetry={async () => window.location.reload()} faults={faults}>
           <Provider store={store}>
             <SembiruApp routing={routing} />
           </Provider>
         </AppErrorBoundary>,
       );
+      running = true;
       stopHooks = hooks.onStarted?.(store);
     } catch (error) {
       // The start has failed already: a close that fails too changes nothing the screen below says.
       await db?.close().catch(() => undefined);
       lock.release();
-      const failure = error instanceof StorageOpenError ? error : new StorageOpenError("other", String((error as Error)?.message ?? error));
-      if (failure.reason === "locked") show(<DatabaseLockedScreen onTakeOver={takeOver} />);
-      else show(<StorageErrorScreen reason={failure.reason} detail={failure.message} onRetry={start} />);
+      const failure = error instanceof StorageError ? error : new StorageOpenError("other", String((error as Error)?.message ?? error));
+      if (failure.reason === "locked") showStopped(<DatabaseLockedScreen onTakeOver={takeOver} />);
+      else showStopped(<StorageErrorScreen reason={failure.reason} detail={failure.message} onRetry={start} />);
     }
   };
 
@@ -91,7 +122,7 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
 
   async function start(): Promise<void> {
     const lock = await acquireTabLock(false);
-    if (!lock) show(<DatabaseLockedScreen onTakeOver={takeOver} />);
+    if (!lock) showStopped(<DatabaseLockedScreen onTakeOver={takeOver} />);
     else await open(lock);
   }
 
@@ -100,6 +131,6 @@ export async function main(element: HTMLElement, hooks: StartHooks = {}): Promis
   // caller, which shows the start-up failure with its retry.
   await (early?.strings ?? loadUiStrings());
   if (!early) await start();
-  else if (!early.lock) show(<DatabaseLockedScreen onTakeOver={takeOver} />);
+  else if (!early.lock) showStopped(<DatabaseLockedScreen onTakeOver={takeOver} />);
   else await open(early.lock, early.connection ?? undefined);
 }

@@ -9,7 +9,7 @@
 import { CompiledQuery, Kysely, sql, type Generated, type Selectable } from "kysely";
 import type { SqlConnection } from "./connection";
 import { InvalidDataError } from "./connection";
-import { ConnectionDialect } from "./kysely-dialect";
+import { ConnectionDialect, type DeleteCascades } from "./kysely-dialect";
 import { cleanName, codePointLength, nameLimits, nameProblem, visibleLength } from "../util/profile-name";
 import { migrate, schemaVersion } from "./schema";
 
@@ -40,6 +40,8 @@ export type LearningRecordsTable = { profile_id: string; record_id: string; kind
 export type DatabaseSchema = { profiles: ProfilesTable; app_state: AppStateTable; learning_records: LearningRecordsTable };
 export const tableNames = ["profiles", "app_state", "learning_records"] as const;
 export type TableName = (typeof tableNames)[number];
+/** A profile's learning records go with it (their foreign key cascades on delete). */
+const deleteCascades: DeleteCascades = { profiles: ["learning_records"] };
 
 /** A value of one column, as SQLite hands it back. */
 export type SqlScalar = string | number | null;
@@ -295,6 +297,7 @@ export class AppDatabase {
         (tables) => {
           for (const listener of [...ownHub.listeners]) listener(tables);
         },
+        deleteCascades,
       ),
     });
   }

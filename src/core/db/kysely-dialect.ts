@@ -30,12 +30,90 @@ export class Mutex {
   }
 }
 
-const writePattern = /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+"?(\w+)"?/i;
-const ddlPattern = /^\s*(?:create|alter|drop)\s+table\s+(?:if\s+(?:not\s+)?exists\s+)?"?(\w+)"?/i;
+/** What a statement writes: its table, and whether rows of it can go (which cascades). */
+export type StatementWrite = { table: string; removesRows: boolean };
+
+const identifier = String.raw`(?:"(?:[^"]|"")+"|\`[^\`]+\`|\[[^\]]+\]|[\w$]+)`;
+const target = new RegExp(String.raw`^(?:${identifier}\s*\.\s*)?(${identifier})`);
+const writeHead = /^(insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+/i;
+const ddlHead = /^(create(?:\s+temp|\s+temporary)?|alter|drop)\s+table\s+(?:if\s+(?:not\s+)?exists\s+)?/i;
+const statementWord = /^(?:insert|replace|update|delete|select|values)\b/i;
+
+function unquote(name: string): string {
+  const first = name[0];
+  if (first === '"') return name.slice(1, -1).replaceAll('""', '"');
+  if (first === "`" || first === "[") return name.slice(1, -1);
+  return name;
+}
+
+/** The statement without the comments and blank space before it. */
+function withoutLeadingComments(sql: string): string {
+  let rest = sql.trimStart();
+  for (;;) {
+    if (rest.startsWith("--")) {
+      const end = rest.indexOf("\n");
+      rest = end < 0 ? "" : rest.slice(end + 1).trimStart();
+    } else if (rest.startsWith("/*")) {
+      const end = rest.indexOf("*/");
+      rest = end < 0 ? "" : rest.slice(end + 2).trimStart();
+    } else return rest;
+  }
+}
+
+/** After `WITH …`, the statement that uses the common tables: the first statement word outside brackets and quotes. */
+function afterCommonTables(sql: string): string | null {
+  let depth = 0;
+  for (let i = 4; i < sql.length; i++) {
+    const char = sql.charAt(i);
+    if (char === "'" || char === '"' || char === "`" || char === "[") {
+      const close = sql.indexOf(char === "[" ? "]" : char, i + 1);
+      if (close < 0) return null;
+      i = close;
+    } else if (char === "(") depth++;
+    else if (char === ")") depth--;
+    else if (depth === 0 && /[a-z]/i.test(char) && !/[\w$]/.test(sql.charAt(i - 1))) {
+      if (statementWord.test(sql.slice(i))) return sql.slice(i);
+    }
+  }
+  return null;
+}
+
+/** What `sql` writes, or null for a read (or a statement that changes no table's rows, such as a PRAGMA). */
+export function statementWrite(sql: string): StatementWrite | null {
+  let statement: string | null = withoutLeadingComments(sql);
+  if (/^with\b/i.test(statement)) statement = afterCommonTables(statement);
+  if (statement === null) return null;
+  const write = writeHead.exec(statement);
+  if (write) {
+    const table = target.exec(statement.slice(write[0].length))?.[1];
+    if (table === undefined) return null;
+    // A conflict resolved by REPLACE deletes the rows in the way, as a DELETE does.
+    return { table: unquote(table), removesRows: /^delete|replace/i.test(write[1] ?? "") };
+  }
+  const ddl = ddlHead.exec(statement);
+  if (ddl) {
+    const table = target.exec(statement.slice(ddl[0].length))?.[1];
+    return table === undefined ? null : { table: unquote(table), removesRows: /^drop/i.test(ddl[1] ?? "") };
+  }
+  return null;
+}
 
 /** The table a statement writes, or null for a read. */
 export function writtenTable(sql: string): string | null {
-  return writePattern.exec(sql)?.[1] ?? ddlPattern.exec(sql)?.[1] ?? null;
+  return statementWrite(sql)?.table ?? null;
+}
+
+/**
+ * Tables whose rows go with a removed row of another, by a foreign key's ON DELETE CASCADE:
+ * SQLite reports no such write, so watchers of the dependent table are told with the first.
+ */
+export type DeleteCascades = Readonly<Record<string, readonly string[]>>;
+
+/** Every table a statement changes, the cascades included. */
+export function changedTables(sql: string, cascades: DeleteCascades = {}): string[] {
+  const write = statementWrite(sql);
+  if (!write) return [];
+  return write.removesRows ? [write.table, ...(cascades[write.table] ?? [])] : [write.table];
 }
 
 export type ChangeListener = (tables: ReadonlySet<string>) => void;
@@ -47,16 +125,17 @@ class MutexConnection implements DatabaseConnection {
   constructor(
     private readonly connection: SqlConnection,
     private readonly notify: ChangeListener,
+    private readonly cascades: DeleteCascades,
   ) {}
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
     const result = await this.connection.execute(compiledQuery.sql, compiledQuery.parameters);
-    const table = writtenTable(compiledQuery.sql);
-    if (table) {
-      if (this.inTransaction) this.pending.add(table);
-      else this.notify(new Set([table]));
+    const tables = changedTables(compiledQuery.sql, this.cascades);
+    if (tables.length) {
+      if (this.inTransaction) for (const table of tables) this.pending.add(table);
+      else this.notify(new Set(tables));
     }
-    const isWrite = table !== null;
+    const isWrite = tables.length > 0;
     return {
       rows: result.rows as R[],
       numAffectedRows: isWrite ? BigInt(result.changes) : undefined,
@@ -83,8 +162,9 @@ class MutexDriver implements Driver {
     private readonly connection: SqlConnection,
     private readonly onInit: (connection: SqlConnection) => Promise<void>,
     notify: ChangeListener,
+    cascades: DeleteCascades,
   ) {
-    this.wrapped = new MutexConnection(connection, notify);
+    this.wrapped = new MutexConnection(connection, notify, cascades);
     this.notify = notify;
   }
 
@@ -147,13 +227,14 @@ export class ConnectionDialect implements Dialect {
     private readonly connection: SqlConnection,
     private readonly onInit: (connection: SqlConnection) => Promise<void>,
     private readonly notify: ChangeListener,
+    private readonly cascades: DeleteCascades = {},
   ) {}
 
   createAdapter(): DialectAdapter {
     return new SqliteAdapter();
   }
   createDriver(): Driver {
-    return new MutexDriver(this.connection, this.onInit, this.notify);
+    return new MutexDriver(this.connection, this.onInit, this.notify, this.cascades);
   }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   createIntrospector(db: Kysely<any>): DatabaseIntrospector {

@@ -11,7 +11,8 @@
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { routeEngineLogs, runOnEngine, type EngineDb } from "../engine-connection";
-import type { JournalChoice, WorkerError, WorkerHandlers, WorkerRequest, WorkerResponse } from "./handlers";
+import type { JournalChoice, WorkerHandlers } from "./handlers";
+import { serve } from "./serve";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
@@ -93,26 +94,4 @@ const handlers: WorkerHandlers = {
   },
 };
 
-function toWorkerError(error: unknown): WorkerError {
-  if (error && typeof error === "object") {
-    const e = error as { code?: unknown; name?: unknown; message?: unknown };
-    const name = typeof e.name === "string" ? e.name : "Error";
-    const code = typeof e.code === "string" ? e.code : name;
-    let message = typeof e.message === "string" ? e.message : String(error);
-    if (code === "SQLITE_CANTOPEN" || name === "Error") message += engineLog.length ? ` (${engineLog.at(-1)})` : "";
-    return { code, message, name };
-  }
-  return { code: "Error", message: String(error), name: "Error" };
-}
-
-self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  let response: WorkerResponse;
-  try {
-    const handler = handlers[request.method].bind(handlers) as (args: unknown) => unknown;
-    response = { id: request.id, ok: true, value: await handler(request.args) };
-  } catch (error) {
-    response = { id: request.id, ok: false, error: toWorkerError(error) };
-  }
-  (self as unknown as DedicatedWorkerGlobalScope).postMessage(response);
-};
+serve(self, handlers, () => engineLog.at(-1));

@@ -19,4 +19,5 @@ export type WorkerMethod = keyof WorkerHandlers;
 export type WorkerRequest = { [M in WorkerMethod]: { id: number; method: M; args: Parameters<WorkerHandlers[M]>[0] } }[WorkerMethod];
 export type WorkerResult<M extends WorkerMethod> = Awaited<ReturnType<WorkerHandlers[M]>>;
 export type WorkerError = { code: string; message: string; name: string };
-export type WorkerResponse = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WorkerError };
+/** A failure addressed to no request (`id: null`) means the worker could not read one: the channel is broken. */
+export type WorkerResponse = { id: number; ok: true; value: unknown } | { id: number | null; ok: false; error: WorkerError };
