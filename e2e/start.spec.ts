@@ -63,7 +63,7 @@ test("an unknown path shows a page with a way back", async ({ page }) => {
 // The page's own first files (its entry and what it preloads) are let through; what fails is a later
 // piece: the app's code, or the interface texts.
 for (const [what, blocked] of [
-  ["the app's code", (path: string) => path.endsWith(".js") && !path.includes("/main-") && !path.includes("modulepreload") && !path.includes("connection") && !path.includes("ui-strings") && !path.includes("registerSW")],
+  ["the app's code", (path: string) => path.endsWith(".js") && !path.includes("/main-") && !path.includes("modulepreload") && !path.includes("preload-helper") && !path.includes("connection") && !path.includes("ui-strings") && !path.includes("registerSW")],
   ["the interface texts", (path: string) => /\/ui-strings-[ab]-[^/]*\.json$/.test(path)],
 ] as const) {
   test(`a start that cannot load ${what} shows a retry in French and Tamil, and the retry starts the app`, async ({ page }) => {
