@@ -200,7 +200,7 @@ describe("HomePage", () => {
 
   it.each([
     [SupportMode.tamil, ["கற்க"], ["Apprendre", "Ensuite", "Niveau"]],
-    [SupportMode.bilingual, ["Apprendre", "கற்க", "Ensuite", "அடுத்ததாக", "Niveau 0", "நிலை 0", "தேர்ச்சி பெற்ற பாடங்கள்"], []],
+    [SupportMode.bilingual, ["Apprendre", "கற்க", "Ensuite", "அடுத்ததாக", "Niveau 0", "நிலை 0", "தேர்ச்சி பெற்ற பாடங்கள்", "Votre étape actuelle", "உங்கள் அடுத்த படி", "Voir le parcours", "பயணத்தைப் பார்க்க", "Ma progression", "என் முன்னேற்றம்"], []],
     [SupportMode.french, ["Apprendre", "Ensuite", "Niveau 0"], ["கற்க", "அடுத்ததாக", "நிலை"]],
   ])("in mode %s names the tabs, the level and the next steps in the mode's languages", async (mode, shown, absent) => {
     await setUp({ mode });
