@@ -1,3 +1,4 @@
+import { sql } from "kysely";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/database";
 import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
@@ -137,4 +138,48 @@ describe("finishAttempt", () => {
     expect(await repo.read(profile, started.id as string)).toEqual({ ...finished, schema: 1 });
   });
 
+});
+
+describe("finishAttempt with the lesson's result", () => {
+  const result = { lessonId: "l0-bonjour", score: { correct: 1, total: 1, selfCompleted: 0, selfTotal: 0, skills: {} } };
+  // The lesson's write is the second of the two: SQLite itself refuses it, as a full disk would.
+  const failLessonWrites = async () => {
+    for (const event of ["insert", "update"]) {
+      await sql
+        .raw(`create trigger "refuse_lesson_${event}" before ${event} on "learning_records" when new."record_id" like 'lesson:%' begin select raise(abort, 'disk full'); end`)
+        .execute(db.kysely);
+    }
+  };
+  const allowLessonWrites = () => sql.raw(`drop trigger "refuse_lesson_insert"; drop trigger "refuse_lesson_update"`).execute(db.kysely);
+
+  it("completes the attempt and hands the lesson its result in one commit", async () => {
+    const attempt = await repo.createAttempt(practice());
+    const finished = await repo.finishAttempt(profile, attempt, { lesson: result });
+    expect(await repo.read(profile, attempt.id as string)).toEqual({ ...finished, schema: 1 });
+    expect(await repo.read(profile, "lesson:l0-bonjour")).toMatchObject({ practiced: true, result: result.score, practiceHistory: [{ qualified: true }] });
+  });
+
+  it("leaves both records exactly as they were when the lesson's write fails, and completes on the retry", async () => {
+    const attempt = await repo.createAttempt(practice());
+    await repo.patchLesson(profile, "l0-bonjour", { read: true, step: 3 });
+    const before = [await storedRow(attempt.id as string), await storedRow("lesson:l0-bonjour")];
+    await failLessonWrites();
+    await expect(repo.finishAttempt(profile, attempt, { lesson: result })).rejects.toThrow(/disk full/);
+    expect([await storedRow(attempt.id as string), await storedRow("lesson:l0-bonjour")]).toEqual(before);
+
+    await allowLessonWrites();
+    const finished = await repo.finishAttempt(profile, attempt, { lesson: result });
+    expect(finished).toMatchObject({ status: "completed", score: { total: 5 } });
+    expect(await repo.read(profile, attempt.id as string)).toEqual({ ...finished, schema: 1 });
+    expect(await repo.read(profile, "lesson:l0-bonjour")).toMatchObject({ read: true, step: 3, validated: true, practiceHistory: [{ qualified: true }] });
+  });
+
+  it("returns an attempt already stored as completed without writing either record again", async () => {
+    const attempt = await repo.createAttempt(practice());
+    const finished = await repo.finishAttempt(profile, attempt, { lesson: result });
+    const before = [await storedRow(attempt.id as string), await storedRow("lesson:l0-bonjour")];
+    const later = new LearningRepository(db, () => new Date("2026-03-09T00:00:00.000Z"));
+    expect(await later.finishAttempt(profile, attempt, { lesson: result })).toEqual({ ...finished, schema: 1 });
+    expect([await storedRow(attempt.id as string), await storedRow("lesson:l0-bonjour")]).toEqual(before);
+  });
 });

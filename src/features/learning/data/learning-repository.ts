@@ -26,6 +26,9 @@ export type RecordKind = (typeof RecordKind)[keyof typeof RecordKind];
 export const AttemptMode = { practice: "practice", review: "review", exam: "exam", diagnostic: "diagnostic" } as const;
 export type AttemptMode = (typeof AttemptMode)[keyof typeof AttemptMode];
 
+/** What a finished practice hands its lesson. */
+export type LessonResult = { lessonId: string; score: lessonRecords.PracticeScore };
+
 export type NewAttempt = {
   form: number;
   level: string;
@@ -133,7 +136,13 @@ export class LearningRepository {
     return attempt;
   }
 
-  async finishAttempt(profileId: string, attempt: JsonObject): Promise<JsonObject> {
+  /**
+   * Completes the attempt with its score and, for a practice of a lesson, hands the lesson its
+   * result, both in one transaction: when either write fails, neither record changes. An attempt
+   * already stored as completed (a commit whose answer never came back) is returned as stored and
+   * nothing is written again, so a retry can neither count a practice twice nor reopen the attempt.
+   */
+  async finishAttempt(profileId: string, attempt: JsonObject, { lesson }: { lesson?: LessonResult } = {}): Promise<JsonObject> {
     const questions = (Array.isArray(attempt.questions) ? attempt.questions : []).map((json) => {
       if (!isJsonObject(json)) throw new InvalidLearningDocumentError(String(attempt.id));
       return new Exercise(json);
@@ -146,9 +155,16 @@ export class LearningRepository {
       // Only attempts made under the current exam rule carry the pass verdict the path reads.
       score: attempt.examRule === examRule ? examScore(questions, responses) : scoreAttempt(questions, responses),
     };
-    if (typeof finished.id !== "string") throw new InvalidLearningDocumentError(String(finished.id));
-    await this.write(profileId, finished.id, RecordKind.attempt, finished);
-    return finished;
+    const id = finished.id;
+    if (typeof id !== "string") throw new InvalidLearningDocumentError(String(id));
+    return this.db.transaction(async (trx) => {
+      const repository = new LearningRepository(trx, this.clock, this.secureRandom);
+      const stored = await repository.read(profileId, id);
+      if (stored.status === "completed") return stored;
+      await repository.write(profileId, id, RecordKind.attempt, finished);
+      if (lesson) await repository.finishPractice(profileId, lesson.lessonId, lesson.score);
+      return finished;
+    });
   }
 
   // Lesson documents and path access: see lesson-records.ts.

@@ -1,5 +1,5 @@
-// The state of a running session: the working copy of one attempt, its items, and the one chain
-// through which every change of it is written, in order, each write with the state of its moment.
+// The state of a running session: the working copy of one attempt, its items, and the one serial
+// writer through which every change of it is written, in order, each write with the state of its moment.
 // Leaving the screen at any point loses nothing: the stored attempt always ends as the latest
 // snapshot, and opening it again resumes at the same item with the same answers.
 
@@ -9,7 +9,7 @@ import { Bilingual } from "../../../core/i18n/localized-string";
 import type { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { SeededRandom } from "../../../core/util/seeded-random";
-import { cryptoSecureRandom, type LearningRepository } from "../data/learning-repository";
+import { cryptoSecureRandom, type LearningRepository, type LessonResult } from "../data/learning-repository";
 import { withClippedText } from "../domain/answer-limit";
 import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
 import { examRule, type ExamBank, type ExamSkill } from "../domain/exams";
@@ -19,6 +19,7 @@ import { itemNarration, resultNarration } from "./narration";
 import { contentFaultText, isContentFault } from "./content-fault";
 import { shortExplanation } from "./session-explanation";
 import { ScreenController } from "../../../core/util/screen-controller";
+import { SerialWriter } from "../../../core/util/serial-writer";
 
 /** A yes that loses something (`destructive`) leaves the filled button to the safe no. */
 export type ConfirmRequest = { title: string; text: string; no: string; yes: string; destructive?: boolean };
@@ -67,16 +68,17 @@ export class SessionController extends ScreenController {
   data: JsonObject;
   questions: Exercise[];
   saveError: string | null = null;
-  pendingSaves = 0;
   busy = false;
   /** A check is being stored: its verdict waits for the write. */
   checking = false;
   authorized = false;
   blocked = false;
   loadError = false;
-  private saveChain: Promise<void> = Promise.resolve();
+  private readonly writer = new SerialWriter();
   /** The item whose check could not be stored, so that the save error's retry checks it again. */
   private uncheckedAfterFailure: string | null = null;
+  /** The completion could not be stored: the save error's retry completes again. */
+  private completionFailed = false;
   private started = false;
 
   constructor(deps: SessionDeps) {
@@ -205,6 +207,11 @@ export class SessionController extends ScreenController {
 
   // ---- the chain of writes -------------------------------------------------------------------
 
+  /** The writes queued and not yet ended. */
+  get pendingSaves(): number {
+    return this.writer.pending;
+  }
+
   persist(): void {
     this.data.lastActivityAt = this.deps.clock().toISOString();
     const snapshot = copy(this.data);
@@ -217,42 +224,37 @@ export class SessionController extends ScreenController {
    * the screen is rebuilt. Resolves whether it went through; a failure shows the save error.
    */
   private queue(write: () => Promise<void>, { stored, quiet = false }: { stored?: () => void; quiet?: boolean } = {}): Promise<boolean> {
-    this.pendingSaves++;
     // A quiet write does not rebuild the screen before it is sent: a rebuild would hold the main
     // thread, and with it every round trip of the write. The saving status shows only if it lasts.
     const slow = quiet ? setTimeout(() => this.rebuild(), slowSaveMs) : undefined;
-    if (!quiet) this.rebuild();
-    let done = false;
-    this.saveChain = this.saveChain.then(async () => {
-      let failed = false;
-      try {
-        await write();
-      } catch {
-        failed = true;
-      }
+    const done = this.writer.enqueue(write, (ok) => {
       clearTimeout(slow);
-      done = !failed;
       if (!this.mounted) return;
-      if (!failed) {
+      if (ok) {
         this.saveError = null;
         stored?.();
+      } else {
+        this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
       }
-      this.pendingSaves--;
-      if (failed) this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
       this.rebuild();
     });
-    return this.saveChain.then(() => done);
+    if (!quiet) this.rebuild();
+    return done;
   }
 
-  /** The save error's retry: a check that could not be stored is checked again, any other write is repeated. */
+  /**
+   * The save error's retry: a completion that could not be stored completes again, a check that
+   * could not be stored is checked again, any other write is repeated.
+   */
   retrySave(): void {
-    if (this.uncheckedAfterFailure === this.question.id) void this.check();
+    if (this.completionFailed) void this.completeAttempt();
+    else if (this.uncheckedAfterFailure === this.question.id) void this.check();
     else this.persist();
   }
 
   /** Resolves once every write queued so far has ended, well or not. */
   settled(): Promise<void> {
-    return this.saveChain;
+    return this.writer.settled();
   }
 
   // ---- answering -----------------------------------------------------------------------------
@@ -348,7 +350,7 @@ export class SessionController extends ScreenController {
   /** The pop guard's question: may the screen go? Only once every write has gone through. */
   async leave(): Promise<boolean> {
     this.deps.narrator.cancel();
-    await this.saveChain;
+    await this.writer.settled();
     return this.saveError === null;
   }
 
@@ -434,42 +436,57 @@ export class SessionController extends ScreenController {
       });
       if (!yes || !this.mounted || this.busy || this.complete) return;
     }
+    await this.completeAttempt();
+  }
+
+  /**
+   * Completes the attempt and hands a practice's lesson its result in one write: when it fails,
+   * both stay as they were, the attempt stays active on screen and the save error's retry
+   * completes it again.
+   */
+  private async completeAttempt(): Promise<void> {
+    if (this.busy || this.complete) return;
     this.busy = true;
     this.rebuild();
-    await this.saveChain;
+    await this.writer.settled();
     if (!this.mounted) return;
-    if (this.saveError !== null) {
+    if (this.saveError !== null && !this.completionFailed) {
       this.busy = false;
       this.rebuild();
       return;
     }
     let completed: JsonObject;
     try {
-      completed = await this.deps.repository.finishAttempt(this.deps.profileId, this.data);
-      await this.finishLesson();
+      completed = await this.deps.repository.finishAttempt(this.deps.profileId, this.data, { lesson: this.lessonResult() ?? undefined });
     } catch (error) {
-      // The attempt stays active on screen; the message's retry writes it again, and the last
-      // button completes it anew. An item the score cannot read is the course file's fault: no
-      // write would mend it, so it is said once and nothing is offered to retry.
+      // An item the score cannot read is the course file's fault: no write would mend it, so it is
+      // said once and nothing is offered to retry.
       if (!this.mounted) return;
       this.busy = false;
-      if (isContentFault(error)) this.deps.snack(tr(this.deps.mode(), contentFaultText));
-      else this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
+      if (isContentFault(error)) {
+        this.completionFailed = false;
+        this.deps.snack(tr(this.deps.mode(), contentFaultText));
+      } else {
+        this.completionFailed = true;
+        this.saveError = tr(this.deps.mode(), SessionText.saveFailed);
+      }
       this.rebuild();
       return;
     }
     if (!this.mounted) return;
+    this.completionFailed = false;
+    this.saveError = null;
     this.data = completed;
     this.busy = false;
     this.rebuild();
     this.announceResult();
   }
 
-  /** A practice hands the lesson its result; an item first answered wrongly, or with the transcript open, never counts as right there. */
-  private async finishLesson(): Promise<void> {
-    if (this.data.mode !== "practice" && this.data.mode !== "review") return;
+  /** A practice's result for its lesson; an item first answered wrongly, or with the transcript open, never counts as right there. */
+  private lessonResult(): LessonResult | null {
+    if (this.data.mode !== "practice" && this.data.mode !== "review") return null;
     const target = typeof this.data.target === "string" ? this.data.target : "";
-    if (this.deps.pack.lessonOrNull(target) === null) return;
+    if (this.deps.pack.lessonOrNull(target) === null) return null;
     const strict: JsonObject = {};
     for (const item of this.questions) {
       const entry = this.entryOf(item);
@@ -477,7 +494,7 @@ export class SessionController extends ScreenController {
       strict[item.id] = entry;
     }
     const score: AttemptScore = scoreAttempt(this.questions, strict);
-    await this.deps.repository.finishPractice(this.deps.profileId, target, score);
+    return { lessonId: target, score };
   }
 
   announceResult(): void {

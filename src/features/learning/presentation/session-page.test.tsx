@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { sql } from "kysely";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { Exercise, type JsonObject } from "../domain/content";
@@ -15,7 +16,7 @@ describe("SessionPage in practice", () => {
     const { open, practice, stored, repo } = await setup();
     const attempt = await practice([ex("e-choice"), ex("e-write")]);
     expect(attempt.lastActivityAt).toBeUndefined();
-    const finishPractice = vi.spyOn(repo, "finishPractice");
+    const finishAttempt = vi.spyOn(repo, "finishAttempt");
     await open(attempt);
 
     expect(typeof (await stored(attempt.id)).lastActivityAt).toBe("string");
@@ -45,7 +46,7 @@ describe("SessionPage in practice", () => {
     await waitFor(() => expect(screen.getByTestId("page-session-result")).toBeTruthy());
     const done = await stored(attempt.id);
     expect(done).toMatchObject({ status: "completed", cursor: 1, score: { correct: 1, total: 2 } });
-    expect(finishPractice).toHaveBeenCalledWith(profileId, "l0-bonjour", expect.objectContaining({ correct: 1, total: 2 }));
+    expect(finishAttempt).toHaveBeenCalledWith(profileId, expect.objectContaining({ id: attempt.id }), { lesson: { lessonId: "l0-bonjour", score: expect.objectContaining({ correct: 1, total: 2 }) } });
     expect((await stored("lesson:l0-bonjour")).result).toMatchObject({ correct: 1, total: 2 });
     expect(screen.getByTestId("score-banner").textContent).toContain("1 / 2");
   });
@@ -74,7 +75,7 @@ describe("SessionPage in practice", () => {
 
   it("completes an error review without touching the lesson's practice result", async () => {
     const { open, practice, repo, stored } = await setup();
-    const finishPractice = vi.spyOn(repo, "finishPractice");
+    const finishAttempt = vi.spyOn(repo, "finishAttempt");
     const attempt = await practice([ex("e-choice")], "review");
     await open(attempt);
     await press("option:Bonjour");
@@ -82,7 +83,8 @@ describe("SessionPage in practice", () => {
     await press("next-question");
     await waitFor(() => expect(screen.getByTestId("page-session-result")).toBeTruthy());
     expect((await stored(attempt.id)).status).toBe("completed");
-    expect(finishPractice).not.toHaveBeenCalled();
+    expect(finishAttempt).toHaveBeenCalledWith(profileId, expect.anything(), { lesson: undefined });
+    expect(await stored("lesson:l0-bonjour")).not.toHaveProperty("practiceHistory");
 
     // Opened from the home page, the review gives way to the lesson's summary.
     await press("to-lesson-summary");
@@ -164,7 +166,7 @@ describe("the queue of writes", () => {
   it("abandons after a yes: status abandoned, stored, and the screen closed", async () => {
     const { open, practice, stored, repo } = await setup();
     const attempt = await practice([ex("e-choice")]);
-    const finishPractice = vi.spyOn(repo, "finishPractice");
+    const finishAttempt = vi.spyOn(repo, "finishAttempt");
     await open(attempt);
     await press("session-abandon");
     await press("confirm-no");
@@ -174,7 +176,8 @@ describe("the queue of writes", () => {
     await press("confirm-yes");
     await waitFor(() => expect(sessionShown()).toBe(false));
     expect((await stored(attempt.id)).status).toBe("abandoned");
-    expect(finishPractice).not.toHaveBeenCalled();
+    expect(finishAttempt).not.toHaveBeenCalled();
+    expect(await stored("lesson:l0-bonjour")).toEqual({});
   });
 });
 
@@ -273,20 +276,34 @@ describe("opening and failures", () => {
     expect((await stored(attempt.id)).lastActivityAt).toBeUndefined();
   });
 
-  it("leaves the attempt active and the screen usable when completing it fails, and completes it on the next try", async () => {
-    const { open, practice, repo, stored } = await setup();
+  it("leaves the attempt and its lesson as they were when completing fails, and completes on the retry", async () => {
+    const { db, open, practice, repo, stored } = await setup();
     const attempt = await practice([ex("e-choice")]);
     await open(attempt);
     await press("option:Bonjour");
     await press("check-answer");
-    vi.spyOn(repo, "finishAttempt").mockRejectedValueOnce(new Error("disk full"));
+    const before = [await stored(attempt.id), await stored("lesson:l0-bonjour")];
+    // SQLite refuses the lesson's write, the second of the completion's two.
+    for (const event of ["insert", "update"]) {
+      await sql
+        .raw(`create trigger "refuse_${event}" before ${event} on "learning_records" when new."record_id" like 'lesson:%' begin select raise(abort, 'disk full'); end`)
+        .execute(db.kysely);
+    }
     await press("next-question");
     expect(screen.getByTestId("page-session")).toBeTruthy();
+    expect(button("session-save-retry").textContent).toBe("Sauvegarde impossible. Gardez cet écran ouvert et réessayez.");
     expect(button("next-question").disabled).toBe(false);
+    expect([await stored(attempt.id), await stored("lesson:l0-bonjour")]).toEqual(before);
+
+    await sql.raw(`drop trigger "refuse_insert"; drop trigger "refuse_update"`).execute(db.kysely);
+    const write = vi.spyOn(repo, "write");
     await press("session-save-retry");
-    await press("next-question");
     await waitFor(() => expect(screen.getByTestId("page-session-result")).toBeTruthy());
+    // The retry completes: it never writes the active copy again.
+    expect(write).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("session-save-retry")).toBeNull();
     expect((await stored(attempt.id)).status).toBe("completed");
+    expect(await stored("lesson:l0-bonjour")).toMatchObject({ result: { correct: 1, total: 1 }, practiceHistory: [{ qualified: true }] });
   });
 });
 

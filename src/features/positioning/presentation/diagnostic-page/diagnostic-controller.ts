@@ -1,5 +1,5 @@
-// The state of a running placement diagnostic: its working copy, and the one chain through which
-// every change of it is written, in call order, each write with the state of its moment. Answers
+// The state of a running placement diagnostic: its working copy, and the one serial writer through
+// which every change of it is written, in call order, each write with the state of its moment. Answers
 // are only saved while the learner goes; grading happens once, after the last item, and the
 // result is stored with the finished attempt in one transaction.
 
@@ -12,6 +12,7 @@ import { type CoursePack, Exercise, ExerciseKind, isJsonObject, type JsonObject 
 import { itemNarration } from "../../../learning";
 import { evaluateDiagnostic } from "../../domain/diagnostic";
 import { ScreenController } from "../../../../core/util/screen-controller";
+import { SerialWriter } from "../../../../core/util/serial-writer";
 
 export const DiagnosticText = {
   saveFailed: "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.",
@@ -49,7 +50,7 @@ export class DiagnosticController extends ScreenController {
   mayClose = false;
   /** The French key of the message shown, or null. */
   error: string | null = null;
-  private saveChain: Promise<void> = Promise.resolve();
+  private readonly writer = new SerialWriter();
   private started = false;
 
   constructor(deps: DiagnosticDeps) {
@@ -127,18 +128,14 @@ export class DiagnosticController extends ScreenController {
   save(): Promise<void> {
     const snapshot = copy(this.data);
     const { repository, profileId } = this.deps;
-    this.saveChain = this.saveChain.then(async () => {
-      let failed = false;
-      try {
-        await repository.write(profileId, String(snapshot.id), RecordKind.attempt, snapshot);
-      } catch {
-        failed = true;
-      }
-      if (!this.mounted) return;
-      this.error = failed ? DiagnosticText.saveFailed : null;
-      this.rebuild();
-    });
-    return this.saveChain;
+    const write = () => repository.write(profileId, String(snapshot.id), RecordKind.attempt, snapshot);
+    return this.writer
+      .enqueue(write, (stored) => {
+        if (!this.mounted) return;
+        this.error = stored ? null : DiagnosticText.saveFailed;
+        this.rebuild();
+      })
+      .then(() => undefined);
   }
 
   async next({ unavailable = false, unknown = false }: { unavailable?: boolean; unknown?: boolean } = {}): Promise<void> {
