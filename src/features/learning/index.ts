@@ -6,6 +6,8 @@ export type { LearningRecords, SecureRandom } from "./data/learning-repository";
 export { coursePackLoadable, learningRepositoryProvider, retryCoursePackAtom } from "./data/providers";
 export { learningRecordsProvider } from "./data/records-provider";
 export { withClippedText } from "./domain/answer-limit";
+export { Attempt, AttemptStatus, ResponseEntry, ScoreReport, activePracticeOf, attemptsIn } from "./domain/attempt";
+export { LessonRecord, errorQuestions, lessonRecordId } from "./domain/lesson-record";
 export { CourseContentError, Exercise, ExerciseKind, isJsonObject } from "./domain/content";
 export type { CoursePack, JsonObject, Lesson } from "./domain/content";
 export { contentLimits, integerIn } from "./domain/content-limits";

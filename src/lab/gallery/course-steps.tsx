@@ -7,6 +7,7 @@ import { fakeAssets } from "../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
 import { CoursePack } from "../../features/learning/domain/content";
+import { Attempt } from "../../features/learning/domain/attempt";
 import { lessonSteps } from "../../features/learning/domain/lesson-flow";
 import { CourseStepView, ExpressionCard, ReadingPanel, useOpenCourse, type LessonRecordView } from "../../features/learning/presentation/course-step-views";
 
@@ -56,7 +57,7 @@ export default function CourseSteps() {
       pack={course}
       lesson={lesson}
       record={record}
-      activePractice={activePractice as LessonRecordView | null}
+      activePractice={activePractice === null ? null : Attempt.decode(activePractice)}
       busy={busy}
       onSkipToPractice={none}
       onReviewErrors={none}

@@ -14,6 +14,7 @@ import { NavigatorOutlet } from "../../core/router/navigator";
 import type { LearningRepository } from "../../features/learning/data/learning-repository";
 import { learningRepositoryProvider } from "../../features/learning/data/providers";
 import { Exercise, type JsonObject } from "../../features/learning/domain/content";
+import { Attempt } from "../../features/learning/domain/attempt";
 import { testPack } from "../../features/learning/domain/testing/test-pack";
 import { diagnosticRuleVersion } from "../../features/positioning/domain/diagnostic";
 import { DiagnosticPage } from "../../features/positioning/presentation/diagnostic-page";
@@ -71,7 +72,7 @@ function Screen({ label, build, taps = [], breakWrites = false, height = 760 }: 
       const store = createAppContainer(db);
       store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => new FakeSpeechEngine(), readAsset: assets });
       const attempt = await build(store.get(learningRepositoryProvider));
-      const screen = <DiagnosticPage profileId={profileId} pack={pack} attempt={attempt} />;
+      const screen = <DiagnosticPage profileId={profileId} pack={pack} attempt={Attempt.decode(attempt)} />;
       const router = createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/", element: screen }] }]);
       if (!gone) setReady({ store, db, router });
     })();

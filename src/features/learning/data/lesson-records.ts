@@ -7,6 +7,7 @@
 
 import type { AppDatabase } from "../../../core/db/database";
 import { clipAnswer } from "../domain/answer-limit";
+import type { Attempt } from "../domain/attempt";
 import { type CoursePack, type Exercise, isJsonObject, type JsonObject } from "../domain/content";
 import { LearningAccess, lessonIdOfTarget, parseDocumentTime } from "../domain/learning-path";
 import type { Clock, LearningRecords } from "./learning-repository";
@@ -86,10 +87,10 @@ export function recordAnswer(context: LessonRecordsContext, profileId: string, l
  * The attempt with its newly checked answer and the lesson's error entry for it, in one commit: a
  * page closed at any moment keeps both or neither, and the verdict waits for a single write.
  */
-export function storeCheck(context: LessonRecordsContext, profileId: string, attempt: JsonObject, answer: CheckedAnswer): Promise<void> {
+export function storeCheck(context: LessonRecordsContext, profileId: string, attempt: Attempt, answer: CheckedAnswer): Promise<void> {
   // Both statements go out at once: the attempt's write does not wait for the lesson's read.
   return context.transaction(async (store) => {
-    await Promise.all([store.write(profileId, String(attempt.id), "attempt", attempt), recordAnswerIn(context, store, profileId, answer)]);
+    await Promise.all([store.write(profileId, attempt.id, "attempt", attempt.toJson()), recordAnswerIn(context, store, profileId, answer)]);
   });
 }
 

@@ -3,6 +3,7 @@
 // moves forward with a placement result or with access kept from an earlier version of the app.
 // Built from one snapshot of a profile's records; a new snapshot means a new `LearningAccess`.
 
+import { Attempt } from "./attempt";
 import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "./content";
 
 export const levels = ["0", "A1", "A2", "B1", "B2"] as const;
@@ -74,7 +75,7 @@ export class LearningAccess {
   private readonly legacyAttemptIds: ReadonlySet<string>;
   /** First node from the entry point on that is not completed; the path's length when none. */
   private readonly frontier: number;
-  private _activeAttempts: JsonObject[] | null = null;
+  private _activeAttempts: Attempt[] | null = null;
 
   constructor(pack: CoursePack, records: RecordMap) {
     this.pack = pack;
@@ -158,23 +159,25 @@ export class LearningAccess {
     return this.canOpenNode(this.nodes[this.indexOf(`exam:${level}`)]);
   }
 
-  canOpenAttempt(attempt: JsonObject): boolean {
+  canOpenAttempt(attempt: Attempt): boolean {
     const id = attempt.id;
-    if (typeof id === "string" && this.records.has(id)) {
+    if (this.records.has(id)) {
       // Attempts from an earlier version, or no longer running, stay reachable whatever the path says.
-      if (attempt.pathVersion !== 1 || attempt.status !== "active" || this.legacyAttemptIds.has(id)) return true;
+      if (attempt.pathVersion !== 1 || !attempt.active || this.legacyAttemptIds.has(id)) return true;
     }
     if (attempt.mode === "diagnostic") return true;
-    if (attempt.mode === "exam") return this.canStartExam(text(attempt.level));
+    if (attempt.mode === "exam") return this.canStartExam(attempt.level);
     return this.canOpenLesson(lessonIdOfTarget(attempt.target));
   }
 
   /** Running attempts that may be resumed, most recent first. */
-  get activeAttempts(): readonly JsonObject[] {
+  get activeAttempts(): readonly Attempt[] {
     if (this._activeAttempts === null) {
-      const active = [...this.records.values()].filter((document) => typeof document.id === "string" && document.status === "active" && this.canOpenAttempt(document));
-      const activity = (document: JsonObject) => (typeof document.lastActivityAt === "string" ? document.lastActivityAt : text(document.createdAt));
-      active.sort((a, b) => compareText(activity(b), activity(a)) || compareText(text(b.id), text(a.id)));
+      const active = [...this.records.values()]
+        .filter((document) => typeof document.id === "string" && document.status === "active")
+        .map((document) => Attempt.decode(document))
+        .filter((attempt) => this.canOpenAttempt(attempt));
+      active.sort((a, b) => compareText(b.lastActivity, a.lastActivity) || compareText(b.id, a.id));
       this._activeAttempts = active;
     }
     return this._activeAttempts;

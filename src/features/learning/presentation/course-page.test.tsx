@@ -5,6 +5,7 @@ import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { useNavigator } from "../../../core/router/navigator";
 import { CoursePack, type JsonObject } from "../domain/content";
+import { Attempt } from "../domain/attempt";
 import { optionalLessonId } from "../domain/learning-path";
 import { lessonSteps } from "../domain/lesson-flow";
 import { testPackJson } from "../domain/testing/test-pack";
@@ -205,7 +206,7 @@ describe("CoursePage practice", () => {
     await waitFor(() => expect(screen.getByTestId("page-session")).toBeTruthy());
     await settle();
     const [attempt] = await setup.attempts();
-    await setup.repo.finishAttempt(profileId, await setup.stored(attempt.id));
+    await setup.repo.finishAttempt(profileId, Attempt.decode(await setup.stored(attempt.id)));
     await act(() => router.navigate(-1));
     await settle();
     expect(shownStep()).toBe("summary");

@@ -6,6 +6,7 @@ import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { renderWithScope } from "../../../test/render";
 import { CoursePack, type JsonObject, type Lesson } from "../domain/content";
+import { Attempt } from "../domain/attempt";
 import { lessonSteps } from "../domain/lesson-flow";
 import { testPackJson } from "../domain/testing/test-pack";
 import { CourseStepView, ExpressionCard, lastResultText, objectiveRepeatsTitle, WordsStep, type LessonRecordView } from "./course-step-views";
@@ -26,7 +27,7 @@ function showStep(kind: string, { pack, lesson } = packWith(), { record = {}, ac
   const step = lessonSteps(lesson).find((s) => s.key === kind || s.kind === kind);
   if (!step) throw new Error(`no step ${kind}`);
   return renderWithScope(
-    <CourseStepView step={step} pack={pack} lesson={lesson} record={record} activePractice={activePractice} busy={busy} onSkipToPractice={onSkip} onReviewErrors={onReview} />,
+    <CourseStepView step={step} pack={pack} lesson={lesson} record={record} activePractice={activePractice === null ? null : Attempt.decode(activePractice)} busy={busy} onSkipToPractice={onSkip} onReviewErrors={onReview} />,
     { mode },
   );
 }
@@ -153,8 +154,8 @@ describe("worked example", () => {
 
 describe("practice step", () => {
   it.each<[string, ShowOptions, string | null]>([
-    ["an open practice", { activePractice: { cursor: 2, questions: ["a", "b", "c", "d"] }, record: { result: { correct: 1, total: 4 } } }, "Question 3 / 4"],
-    ["an open practice without a cursor", { activePractice: { questions: ["a", "b"] } }, "Question 1 / 2"],
+    ["an open practice", { activePractice: { id: "attempt:1", cursor: 2, questions: ["a", "b", "c", "d"] }, record: { result: { correct: 1, total: 4 } } }, "Question 3 / 4"],
+    ["an open practice without a cursor", { activePractice: { id: "attempt:1", questions: ["a", "b"] } }, "Question 1 / 2"],
     ["a last result", { record: { result: { correct: 3 } } }, "Dernier entraînement : 3 / 0"],
     ["nothing yet", {}, null],
   ])("with %s", (_, options, line) => {

@@ -1,7 +1,8 @@
 // The view of each step of a lesson, chosen by the step's kind, and the views that show a lesson
 // for reading outside the course page.
 
-import type { CoursePack, JsonObject, Lesson } from "../domain/content";
+import type { Attempt } from "../domain/attempt";
+import type { CoursePack, Lesson } from "../domain/content";
 import { LessonStepKind, type LessonStep } from "../domain/lesson-flow";
 import { CourseSectionView } from "./course-steps/course-section-view";
 import { IntroStep } from "./course-steps/intro-step";
@@ -31,7 +32,7 @@ export type CourseStepViewProps = {
   /** The course page's local copy of the lesson record ({} before anything is stored). */
   record: LessonRecordView;
   /** The open practice attempt of this lesson, if any. */
-  activePractice: Readonly<JsonObject> | null;
+  activePractice: Attempt | null;
   busy: boolean;
   onSkipToPractice: () => void;
   onReviewErrors: (() => void) | null;

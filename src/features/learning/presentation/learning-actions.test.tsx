@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Exercise, type JsonObject } from "../domain/content";
+import type { JsonObject } from "../domain/content";
 import { examBlueprint, examRule, strataExhaustedMessage } from "../domain/exams";
 import { startLevelExam } from "./exam-actions";
-import { errorQuestions, type LearningActionContext, openAttemptPage, startErrorReview } from "./learning-actions";
+import { Attempt } from "../domain/attempt";
+import { type LearningActionContext, openAttemptPage, startErrorReview } from "./learning-actions";
 import { learningContainer, press, profileId, settle } from "./testing/learning-actions-setup";
 import { useLearningActionContext } from "./use-learning-action-context";
 
@@ -41,25 +42,6 @@ async function withActions(setup: Setup) {
 
 const sessionShown = () => screen.queryByTestId("page-session") !== null;
 
-describe("errorQuestions", () => {
-  it("takes each error as it was met, else as the pack has it now, and leaves out what the pack lost", async () => {
-    const { pack } = await learningContainer();
-    const metBefore = { ...pack.exercise("e-write")!.json, answers: ["thé"] };
-    const record = { errorHistory: { "e-write": { question: metBefore }, "e-choice": { response: "Bonsoir" }, "e-gone": { response: "x" } } };
-    const items = errorQuestions(pack, record);
-    expect(items.map((item) => item.id)).toEqual(["e-write", "e-choice"]);
-    expect(items[0].answers).toEqual(["thé"]);
-    expect(items[0]).toBeInstanceOf(Exercise);
-    // The stored question is copied, never shared with the record.
-    expect(items[0].json).not.toBe(metBefore);
-  });
-
-  it.each([[null], [{}], [{ errorHistory: "broken" }]])("gives nothing for %j", async (record) => {
-    const { pack } = await learningContainer();
-    expect(errorQuestions(pack, record as JsonObject | null)).toEqual([]);
-  });
-});
-
 describe("openAttemptPage", () => {
   it("shows the session of the attempt and resolves once it has been left", async () => {
     const setup = await learningContainer();
@@ -89,7 +71,7 @@ describe("openAttemptPage", () => {
   it.each([["an attempt of a lesson the path keeps closed", { id: "attempt:1", mode: "practice", target: "la1-cafe", status: "active", pathVersion: 1 }]])("opens nothing for %s", async (_, attempt) => {
     const setup = await learningContainer();
     const { run } = await withActions(setup);
-    const outcome = run((context) => openAttemptPage(context, attempt, setup.pack, profileId));
+    const outcome = run((context) => openAttemptPage(context, Attempt.decode(attempt), setup.pack, profileId));
     await settle();
     expect(sessionShown()).toBe(false);
     expect(outcome).toEqual({ settled: true, error: null });

@@ -7,7 +7,9 @@ import type { AppStore } from "../../../core/container";
 import type { Navigator } from "../../../core/router/navigator";
 import { AttemptMode, type LearningRepository } from "../data/learning-repository";
 import { learningRepositoryProvider } from "../data/providers";
-import { type CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../domain/content";
+import { activeReviewOf, type Attempt } from "../domain/attempt";
+import type { CoursePack, Lesson } from "../domain/content";
+import { errorQuestions, LessonRecord } from "../domain/lesson-record";
 import type { RecordMap } from "../domain/learning-path";
 import { screen } from "../../../core/router/screen-registry";
 
@@ -34,7 +36,7 @@ export function repositoryOf(context: LearningActionContext): LearningRepository
  * Opens the attempt in its screen and resolves once that screen has been left. An attempt the
  * access rules refuse is not opened, silently.
  */
-export async function openAttemptPage(context: LearningActionContext, attempt: JsonObject, pack: CoursePack, profileId: string): Promise<void> {
+export async function openAttemptPage(context: LearningActionContext, attempt: Attempt, pack: CoursePack, profileId: string): Promise<void> {
   const access = await repositoryOf(context).access(profileId, pack);
   if (!context.mounted() || !access.canOpenAttempt(attempt)) return;
   if (attempt.mode === AttemptMode.diagnostic) {
@@ -44,30 +46,15 @@ export async function openAttemptPage(context: LearningActionContext, attempt: J
   await context.navigator.open(screen("session", { profileId, pack, attempt, fromCourse: false }));
 }
 
-/** The items of a lesson's error review: each error as the learner met it, else as the pack has it now. */
-export function errorQuestions(pack: CoursePack, record: JsonObject | null | undefined): Exercise[] {
-  const history = record && isJsonObject(record.errorHistory) ? record.errorHistory : {};
-  const items: Exercise[] = [];
-  for (const [id, entry] of Object.entries(history)) {
-    if (isJsonObject(entry) && isJsonObject(entry.question)) {
-      items.push(new Exercise(structuredClone(entry.question)));
-      continue;
-    }
-    const current = pack.exercise(id);
-    if (current !== null) items.push(current);
-  }
-  return items;
-}
-
 /** Starts the error review of a lesson, or resumes the one running (even if errors changed since). */
 export async function startErrorReview(context: LearningActionContext, lesson: Lesson, pack: CoursePack, profileId: string, records: RecordMap): Promise<void> {
   const repository = repositoryOf(context);
   const access = await repository.access(profileId, pack);
   if (!access.canOpenLesson(lesson.id)) return;
-  const items = errorQuestions(pack, records.get(`lesson:${lesson.id}`));
+  const items = errorQuestions(pack, LessonRecord.in(records, lesson.id));
   if (items.length === 0) return;
   const target = `review:${lesson.id}`;
-  const existing = [...records.values()].find((document) => document.target === target && document.status === "active");
+  const existing = activeReviewOf(records, lesson.id);
   const attempt =
     existing ??
     (await repository.createAttempt({ form: 1, level: lesson.level, mode: AttemptMode.review, profileId, questions: items, target, title: lesson.title.fr }));

@@ -11,9 +11,10 @@ import { tr } from "../../../core/i18n/ui-strings";
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { cryptoSecureRandom, type LearningRepository, type LessonResult } from "../data/learning-repository";
 import { withClippedText } from "../domain/answer-limit";
-import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
+import { Attempt, AttemptStatus, ResponseEntry, ScoreReport, strictPracticeScore } from "../domain/attempt";
+import { type CoursePack, Exercise, type JsonObject } from "../domain/content";
 import { examRule, type ExamBank, type ExamSkill } from "../domain/exams";
-import { grade, responseCompleted, scoreAttempt, type AttemptScore } from "../domain/grading";
+import { grade, responseCompleted } from "../domain/grading";
 import { FeedbackKind, feedbackNarration, usefulFrench } from "./feedback-panel";
 import { itemNarration, resultNarration } from "./narration";
 import { contentFaultText, isContentFault } from "./content-fault";
@@ -27,7 +28,7 @@ export type ConfirmRequest = { title: string; text: string; no: string; yes: str
 export type SessionDeps = {
   profileId: string;
   pack: CoursePack;
-  attempt: JsonObject;
+  attempt: Attempt;
   repository: LearningRepository;
   narrator: Narrator;
   clock: () => Date;
@@ -56,17 +57,12 @@ export const answerStoredMark = "answer-stored";
 const slowSaveMs = 120;
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 const seedBound = 2 ** 31;
-
-export function retryOf(entry: JsonObject): number {
-  return Number.isInteger(entry.retry) ? (entry.retry as number) : 0;
-}
 
 export class SessionController extends ScreenController {
   private readonly deps: SessionDeps;
-  data: JsonObject;
-  questions: Exercise[];
+  /** The working copy; every change replaces it, so a snapshot taken for a write never moves. */
+  attempt: Attempt;
   saveError: string | null = null;
   busy = false;
   /** A check is being stored: its verdict waits for the write. */
@@ -84,43 +80,43 @@ export class SessionController extends ScreenController {
   constructor(deps: SessionDeps) {
     super(deps.afterFrame);
     this.deps = deps;
-    this.data = copy(deps.attempt);
-    this.questions = (Array.isArray(this.data.questions) ? this.data.questions : []).map((json) => new Exercise(copy(objectOr(json))));
+    this.attempt = Attempt.decode(copy(deps.attempt.toJson()));
   }
 
   // ---- getters -------------------------------------------------------------------------------
 
+  get questions(): readonly Exercise[] {
+    return this.attempt.questions;
+  }
   get cursor(): number {
-    return Number.isInteger(this.data.cursor) ? (this.data.cursor as number) : 0;
+    return this.attempt.cursor;
   }
   get practice(): boolean {
-    return this.data.mode !== "exam";
-  }
-  get responses(): JsonObject {
-    return objectOr(this.data.responses);
+    return this.attempt.practice;
   }
   get question(): Exercise {
     return this.questions[this.cursor];
   }
   get attemptId(): string {
-    return String(this.data.id);
+    return this.attempt.id;
   }
   get complete(): boolean {
-    return this.data.status !== "active";
+    return !this.attempt.active;
   }
   get replaceable(): boolean {
-    return !this.practice && this.data.examRule === examRule;
+    return !this.practice && this.attempt.examRule === examRule;
   }
   get sessionTitle(): string {
-    const french = this.data.mode === "exam" ? "Bilan" : this.data.mode === "review" ? "Révisions" : "Entraînement";
+    const mode = this.attempt.mode;
+    const french = mode === "exam" ? "Bilan" : mode === "review" ? "Révisions" : "Entraînement";
     return tr(this.deps.mode(), french);
   }
-  entryOf(item: Exercise): JsonObject {
-    return copy(objectOr(this.responses[item.id]));
+  entryOf(item: Exercise): ResponseEntry {
+    return this.attempt.response(item.id);
   }
   /** The score as stored, or counted from the answers when there is none (an abandoned attempt). */
-  get score(): JsonObject {
-    return isJsonObject(this.data.score) ? this.data.score : (scoreAttempt(this.questions, this.responses) as unknown as JsonObject);
+  get score(): ScoreReport {
+    return ScoreReport.of(this.attempt);
   }
   /** Empty when the item's explanation is malformed: the verdict is said and shown without it. */
   shortExplanation(item: Exercise): Bilingual {
@@ -161,7 +157,7 @@ export class SessionController extends ScreenController {
     let allowed: boolean;
     try {
       const access = await this.deps.repository.access(this.deps.profileId, this.deps.pack);
-      allowed = access.canOpenAttempt(this.data);
+      allowed = access.canOpenAttempt(this.attempt);
     } catch {
       if (this.mounted) {
         this.loadError = true;
@@ -188,20 +184,17 @@ export class SessionController extends ScreenController {
       if (!this.mounted || this.complete) return;
       const item = this.question;
       const entry = this.entryOf(item);
-      if (this.practice && entry.checked === true) return;
+      if (this.practice && entry.checked) return;
       const mode = this.deps.mode();
-      this.narrate(`session:${this.attemptId}:${item.id}:enter:${retryOf(entry)}`, itemNarration(mode, item, this.practice, { response: entry }));
+      this.narrate(`session:${this.attemptId}:${item.id}:enter:${entry.retry}`, itemNarration(mode, item, this.practice, { response: entry.json }));
     });
   }
 
   /** Exams only: the items that were on screen, in first-seen order, for later draws to avoid. */
   private expose(): void {
-    if (this.practice) return;
-    const seen = new Set((Array.isArray(this.data.exposedIds) ? this.data.exposedIds : []).filter((id): id is string => typeof id === "string"));
-    const id = this.question.id;
-    if (seen.has(id)) return;
-    seen.add(id);
-    this.data.exposedIds = [...seen];
+    const exposed = this.attempt.exposingCurrent();
+    if (exposed === this.attempt) return;
+    this.attempt = exposed;
     this.persist();
   }
 
@@ -213,10 +206,10 @@ export class SessionController extends ScreenController {
   }
 
   persist(): void {
-    this.data.lastActivityAt = this.deps.clock().toISOString();
-    const snapshot = copy(this.data);
+    this.attempt = this.attempt.with({ lastActivityAt: this.deps.clock().toISOString() });
+    const snapshot = this.attempt;
     const { repository, profileId } = this.deps;
-    void this.queue(() => repository.write(profileId, String(snapshot.id), "attempt", snapshot));
+    void this.queue(() => repository.saveAttempt(profileId, snapshot));
   }
 
   /**
@@ -263,10 +256,11 @@ export class SessionController extends ScreenController {
     // A check being stored has fixed the answer it grades.
     if (this.checking) return;
     const item = this.question;
-    const before = objectOr(this.responses[item.id]);
-    const newlySelfReviewed = newEntry.selfReviewed === true && before.selfReviewed !== true;
+    const before = this.entryOf(item);
+    const next = new ResponseEntry(copy(withClippedText(newEntry)));
+    const newlySelfReviewed = next.selfReviewed && !before.selfReviewed;
     // Cut here too: the field's own limit does not hold for every way a value gets in.
-    this.data.responses = { ...this.responses, [item.id]: copy(withClippedText(newEntry)) };
+    this.attempt = this.attempt.withResponse(item.id, next);
     this.rebuild();
     this.persist();
     if (this.practice && item.selfAssessed && newlySelfReviewed) {
@@ -282,17 +276,13 @@ export class SessionController extends ScreenController {
   async check(): Promise<void> {
     if (!this.practice || this.busy || this.checking) return;
     const item = this.question;
-    const entry = this.entryOf(item);
-    if (entry.checked === true) return;
-    const text = typeof entry.text === "string" ? entry.text : "";
+    const before = this.entryOf(item);
+    if (before.checked) return;
+    const text = before.text;
     const result = grade(item, text);
-    entry.checked = true;
-    if (entry.firstText === undefined || entry.firstText === null) entry.firstText = typeof entry.text === "string" ? entry.text : null;
-    if (entry.firstCorrect === undefined || entry.firstCorrect === null) entry.firstCorrect = result.correct;
-    entry.correct = result.correct;
-    entry.accentWarning = result.accentWarning;
-    const checked: JsonObject = { ...this.data, responses: { ...this.responses, [item.id]: entry }, lastActivityAt: this.deps.clock().toISOString() };
-    const snapshot = copy(checked);
+    const entry = before.checkedWith(result);
+    const at = this.deps.clock().toISOString();
+    const snapshot = this.attempt.withResponse(item.id, entry).with({ lastActivityAt: at });
     const { repository, profileId } = this.deps;
     this.checking = true;
     this.uncheckedAfterFailure = null;
@@ -302,8 +292,7 @@ export class SessionController extends ScreenController {
         quiet: true,
         stored: () => {
           globalThis.performance?.mark?.(answerStoredMark);
-          this.data.responses = { ...this.responses, [item.id]: entry };
-          this.data.lastActivityAt = checked.lastActivityAt;
+          this.attempt = this.attempt.withResponse(item.id, entry).with({ lastActivityAt: at });
         },
       },
     );
@@ -315,7 +304,7 @@ export class SessionController extends ScreenController {
     }
     const mode = this.deps.mode();
     this.narrate(
-      `session:${this.attemptId}:${item.id}:check:${retryOf(entry)}`,
+      `session:${this.attemptId}:${item.id}:check:${entry.retry}`,
       feedbackNarration(mode, this.shortExplanation(item), usefulFrench(item), result.correct ? FeedbackKind.correct : FeedbackKind.wrong),
     );
   }
@@ -326,7 +315,7 @@ export class SessionController extends ScreenController {
     if (this.busy || this.checking) return;
     this.deps.narrator.cancel();
     if (this.cursor + 1 < this.questions.length) {
-      this.data.cursor = this.cursor + 1;
+      this.attempt = this.attempt.with({ cursor: this.cursor + 1 });
       this.rebuild();
       this.persist();
       this.expose();
@@ -340,7 +329,7 @@ export class SessionController extends ScreenController {
   previous(): void {
     if (this.busy || this.checking || this.cursor < 1) return;
     this.deps.narrator.cancel();
-    this.data.cursor = this.cursor - 1;
+    this.attempt = this.attempt.with({ cursor: this.cursor - 1 });
     this.rebuild();
     this.persist();
     this.expose();
@@ -364,7 +353,7 @@ export class SessionController extends ScreenController {
       destructive: true,
     });
     if (!yes || !this.mounted || this.complete) return;
-    this.data.status = "abandoned";
+    this.attempt = this.attempt.with({ status: AttemptStatus.abandoned });
     this.rebuild();
     this.persist();
     this.deps.pop();
@@ -381,18 +370,16 @@ export class SessionController extends ScreenController {
       const cursor = this.cursor;
       const current = this.questions[cursor];
       const seed = (this.deps.secureRandom ?? cryptoSecureRandom)(seedBound);
-      const replaced = (Array.isArray(this.data.replacedQuestions) ? this.data.replacedQuestions : []).map((json) => new Exercise(objectOr(json)));
+      const replaced = this.attempt.replacedQuestions;
       const records = [...(await this.deps.repository.all(this.deps.profileId)).values()];
       const skill = typeof current.json.examSkill === "string" ? (current.json.examSkill as ExamSkill) : null;
       const difficulty = typeof current.json.difficulty === "number" ? current.json.difficulty : null;
-      const [drawn] = bank.draw(String(this.data.level ?? ""), seed, records, { exclude: [...this.questions, ...replaced], skill, difficulty });
+      const [drawn] = bank.draw(this.attempt.level, seed, records, { exclude: [...this.questions, ...replaced], skill, difficulty });
       if (!drawn) throw new Error("No replacement drawn");
       const replacement = new Exercise({ ...copy(drawn.json), options: new SeededRandom(seed).shuffle(drawn.options) });
-      const seeds = Array.isArray(this.data.replacementSeeds) ? this.data.replacementSeeds : [];
-      this.data.replacedQuestions = [...replaced.map((item) => item.json), copy(current.json)];
-      this.data.replacementSeeds = [...seeds, seed];
-      this.questions = this.questions.map((item, index) => (index === cursor ? replacement : item));
-      this.data.questions = this.questions.map((item) => copy(item.json));
+      this.attempt = this.attempt
+        .with({ replacedQuestions: [...replaced.map((item) => item.json), copy(current.json)], replacementSeeds: [...this.attempt.replacementSeeds, seed] })
+        .withQuestions(this.questions.map((item, index) => (index === cursor ? replacement : new Exercise(copy(item.json)))));
     } catch {
       if (!this.mounted) return;
       this.busy = false;
@@ -413,14 +400,14 @@ export class SessionController extends ScreenController {
 
   /** The number of items whose answer or self-assessment is missing. */
   get missing(): number {
-    return this.questions.filter((item) => !responseCompleted(item, objectOr(this.responses[item.id]))).length;
+    return this.questions.filter((item) => !responseCompleted(item, this.entryOf(item).json)).length;
   }
 
   async finish(): Promise<void> {
     if (this.busy || this.complete) return;
     const mode = this.deps.mode();
     if (!this.practice) {
-      if (this.questions.some((item) => objectOr(this.responses[item.id]).audioUnavailable === true)) {
+      if (this.questions.some((item) => this.entryOf(item).audioUnavailable)) {
         this.deps.snack(tr(mode, SessionText.audioMissing));
         return;
       }
@@ -455,9 +442,9 @@ export class SessionController extends ScreenController {
       this.rebuild();
       return;
     }
-    let completed: JsonObject;
+    let completed: Attempt;
     try {
-      completed = await this.deps.repository.finishAttempt(this.deps.profileId, this.data, { lesson: this.lessonResult() ?? undefined });
+      completed = await this.deps.repository.finishAttempt(this.deps.profileId, this.attempt, { lesson: this.lessonResult() ?? undefined });
     } catch (error) {
       // An item the score cannot read is the course file's fault: no write would mend it, so it is
       // said once and nothing is offered to retry.
@@ -476,7 +463,7 @@ export class SessionController extends ScreenController {
     if (!this.mounted) return;
     this.completionFailed = false;
     this.saveError = null;
-    this.data = completed;
+    this.attempt = completed;
     this.busy = false;
     this.rebuild();
     this.announceResult();
@@ -484,25 +471,17 @@ export class SessionController extends ScreenController {
 
   /** A practice's result for its lesson; an item first answered wrongly, or with the transcript open, never counts as right there. */
   private lessonResult(): LessonResult | null {
-    if (this.data.mode !== "practice" && this.data.mode !== "review") return null;
-    const target = typeof this.data.target === "string" ? this.data.target : "";
+    const { mode, target } = this.attempt;
+    if (mode !== "practice" && mode !== "review") return null;
     if (this.deps.pack.lessonOrNull(target) === null) return null;
-    const strict: JsonObject = {};
-    for (const item of this.questions) {
-      const entry = this.entryOf(item);
-      if (entry.firstCorrect === false || entry.assisted === true) entry.text = "";
-      strict[item.id] = entry;
-    }
-    const score: AttemptScore = scoreAttempt(this.questions, strict);
-    return { lessonId: target, score };
+    return { lessonId: target, score: strictPracticeScore(this.attempt) };
   }
 
   announceResult(): void {
     this.afterFrame(() => {
       if (!this.mounted) return;
       const score = this.score;
-      const count = (value: unknown) => (typeof value === "number" ? value : 0);
-      this.narrate(`result:${this.attemptId}`, resultNarration(this.deps.mode(), count(score.correct), count(score.total)));
+      this.narrate(`result:${this.attemptId}`, resultNarration(this.deps.mode(), score.correct, score.total));
     });
   }
 }

@@ -11,7 +11,8 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { TextRole } from "../../../core/widgets/sb-ui";
-import type { CoursePack, Exercise, JsonObject, Lesson } from "../domain/content";
+import type { ResponseEntry } from "../domain/attempt";
+import type { CoursePack, Exercise, Lesson } from "../domain/content";
 import { grade } from "../domain/grading";
 import { SpokenText, useNarrator } from "./audio-widgets";
 import { criterionTamil } from "./exercise-view/exercise-rules";
@@ -22,7 +23,7 @@ export type SessionCorrectionTileProps = {
   attemptId: string;
   pack: CoursePack;
   item: Exercise;
-  entry: JsonObject;
+  entry: ResponseEntry;
   /** Shows the item's lesson; none when it cannot be opened from here. */
   onOpenCourse?: (lesson: Lesson) => void;
 };
@@ -33,7 +34,7 @@ export function SessionCorrectionTile({ attemptId, pack, item, entry, onOpenCour
   const mode = useSupportMode();
   const label = useContentLabel();
   const narrator = useNarrator();
-  const text = typeof entry.text === "string" ? entry.text : "";
+  const text = entry.text;
   const self = item.selfAssessed;
   const correct = grade(item, text).correct;
   const brief = shortExplanation(pack, item);

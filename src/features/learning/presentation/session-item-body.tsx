@@ -1,12 +1,13 @@
 import { Typography } from "@mui/material";
 import { useState } from "react";
 import { useTr } from "../../../core/i18n/use-ui-strings";
-import type { Exercise, JsonObject } from "../domain/content";
+import type { ResponseEntry } from "../domain/attempt";
+import type { Exercise } from "../domain/content";
 import { ExerciseView } from "./exercise-view";
 import { FeedbackKind, FeedbackPanel, usefulFrench } from "./feedback-panel";
-import { retryOf, type SessionController } from "./session-controller";
+import type { SessionController } from "./session-controller";
 
-export type SessionItemBodyProps = { controller: SessionController; item: Exercise; entry: JsonObject };
+export type SessionItemBodyProps = { controller: SessionController; item: Exercise; entry: ResponseEntry };
 
 /**
  * The item, and once it is checked in practice, its feedback. The owner keys it per item and try,
@@ -14,14 +15,14 @@ export type SessionItemBodyProps = { controller: SessionController; item: Exerci
  */
 export function SessionItemBody({ controller, item, entry }: SessionItemBodyProps) {
   const tr = useTr();
-  const locked = controller.practice && entry.checked === true;
+  const locked = controller.practice && entry.checked;
   const [openedUnchecked] = useState(!locked);
   return (
     <>
       <ExerciseView
-        key={`${item.id}-${retryOf(entry)}`}
+        key={`${item.id}-${entry.retry}`}
         exercise={item}
-        response={entry}
+        response={entry.json}
         onChanged={(next) => controller.change(next)}
         locked={locked}
         practice={controller.practice}
@@ -34,7 +35,7 @@ export function SessionItemBody({ controller, item, entry }: SessionItemBodyProp
           explanation={item.explanation}
           takeFocus={openedUnchecked}
           note={
-            entry.accentWarning === true ? (
+            entry.accentWarning ? (
               <Typography variant="bodyMedium" data-testid="accent-note">
                 {tr("Le sens est juste. Observez les accents dans le modèle.")}
               </Typography>

@@ -13,7 +13,7 @@ import { AudioBar, AudioMenuButton } from "./audio-widgets";
 import { ScreenErrorBoundary } from "../../../core/widgets/screen-error-boundary";
 import { ContentFaultNote } from "./content-fault-note";
 import { SessionItemBody } from "./session-item-body";
-import { retryOf, type SessionController } from "./session-controller";
+import type { SessionController } from "./session-controller";
 import { SessionTopBar } from "./session-top-bar";
 
 export type SessionItemScreenProps = {
@@ -33,8 +33,8 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
   const item = controller.question;
   const entry = controller.entryOf(item);
   const total = questions.length;
-  const checked = practice && entry.checked === true;
-  const ready = responseCompleted(item, entry) && entry.audioUnavailable !== true;
+  const checked = practice && entry.checked;
+  const ready = responseCompleted(item, entry.json) && !entry.audioUnavailable;
   const last = cursor + 1 >= total;
   const nextLabel = last ? "Terminer et voir le résultat" : "Continuer";
   const moveOn = !practice || item.selfAssessed || checked;
@@ -88,10 +88,10 @@ export function SessionItemScreen({ controller, onBack, onOpenCourse, scrollRef 
                 {saveError}
               </Button>
             ) : null}
-            <ScreenErrorBoundary resetKey={`${item.id}:${retryOf(entry)}:${checked}`} fallback={() => <ContentFaultNote />}>
-              <SessionItemBody key={`${item.id}-${retryOf(entry)}`} controller={controller} item={item} entry={entry} />
+            <ScreenErrorBoundary resetKey={`${item.id}:${entry.retry}:${checked}`} fallback={() => <ContentFaultNote />}>
+              <SessionItemBody key={`${item.id}-${entry.retry}`} controller={controller} item={item} entry={entry} />
             </ScreenErrorBoundary>
-            {controller.replaceable && (entry.readingAssisted === true || entry.audioUnavailable === true) ? (
+            {controller.replaceable && (entry.readingAssisted || entry.audioUnavailable) ? (
               <Button
                 variant="outlined"
                 startIcon={<SwapHorizRounded />}

@@ -11,7 +11,8 @@ import { useTr } from "../../../core/i18n/use-ui-strings";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
 import { examBankProvider, retryExamBankAtom } from "../data/exam-providers";
 import { learningRepositoryProvider } from "../data/providers";
-import type { CoursePack, JsonObject } from "../domain/content";
+import type { Attempt } from "../domain/attempt";
+import type { CoursePack } from "../domain/content";
 import { useNarrator } from "./audio-widgets";
 import { screen as screenOf } from "../../../core/router/screen-registry";
 import { startLevelExam } from "./exam-actions";
@@ -27,7 +28,7 @@ export type SessionPageProps = {
   profileId: string;
   pack: CoursePack;
   /** The attempt payload as stored; the screen works on its own copy. */
-  attempt: JsonObject;
+  attempt: Attempt;
   /** The course page opened the session: the result returns to it. */
   fromCourse: boolean;
 };

@@ -7,7 +7,8 @@ import type { ReactElement } from "react";
 import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { BottomActionBar, BrandLogo, ContentFrame, InfoNote, SectionTitle, SoftProgressBar, TagChip, ThickButton } from "../../../core/widgets/sb-ui";
-import { isJsonObject, type CoursePack, type JsonObject, type Lesson } from "../domain/content";
+import type { Attempt } from "../domain/attempt";
+import type { CoursePack, Lesson } from "../domain/content";
 import { examRule } from "../domain/exams";
 import { AudioBar, AudioMenuButton } from "./audio-widgets";
 import { ScreenErrorBoundary } from "../../../core/widgets/screen-error-boundary";
@@ -31,13 +32,9 @@ export type SessionResultProps = {
   onNewExam: (level: string) => void;
 };
 
-const number = (value: unknown): number => (typeof value === "number" ? value : 0);
-const skillMap = (value: unknown): Record<string, JsonObject> =>
-  isJsonObject(value) ? (Object.fromEntries(Object.entries(value).filter(([, v]) => isJsonObject(v))) as Record<string, JsonObject>) : {};
-
 /** The index of the lesson a practice or review was about, or -1. */
-export function resultLessonIndex(pack: CoursePack, data: JsonObject): number {
-  const target = (typeof data.target === "string" ? data.target : "").replace("review:", "");
+export function resultLessonIndex(pack: CoursePack, attempt: Attempt): number {
+  const target = attempt.target.replace("review:", "");
   return pack.lessons.findIndex((lesson) => lesson.id === target);
 }
 
@@ -45,17 +42,16 @@ export function resultLessonIndex(pack: CoursePack, data: JsonObject): number {
 export function SessionResult({ controller, pack, fromCourse, onBack, onHome, onOpenCourse, onLessonSummary, onNewExam }: SessionResultProps) {
   const tr = useTr();
   const tamilHelp = useTamilHelp();
-  const data = controller.data;
+  const attempt = controller.attempt;
   const score = controller.score;
-  const exam = data.examRule === examRule;
-  const abandoned = data.status === "abandoned";
-  const passed = score.passed === true;
-  const total = number(score.total);
-  const selfTotal = number(score.selfTotal);
-  const skills = Object.entries(skillMap(score.skills));
-  const unassisted = isJsonObject(score.unassistedSkills) ? score.unassistedSkills : {};
-  const lessonIndex = resultLessonIndex(pack, data);
-  const practiceLike = data.mode === "practice" || data.mode === "review";
+  const exam = attempt.examRule === examRule;
+  const abandoned = attempt.status === "abandoned";
+  const passed = score.passed;
+  const total = score.total;
+  const selfTotal = score.selfTotal;
+  const skills = score.skills;
+  const lessonIndex = resultLessonIndex(pack, attempt);
+  const practiceLike = attempt.mode === "practice" || attempt.mode === "review";
 
   let action: ReactElement;
   if (practiceLike && lessonIndex !== -1) {
@@ -66,14 +62,14 @@ export function SessionResult({ controller, pack, fromCourse, onBack, onHome, on
       trailingIcon: <ArrowForwardRounded />,
     });
   } else if (exam && !passed && !abandoned) {
-    action = ThickButton.accent(tr("Commencer un nouvel examen"), () => onNewExam(String(data.level ?? "")), { key: "start-new-exam" });
+    action = ThickButton.accent(tr("Commencer un nouvel examen"), () => onNewExam(attempt.level), { key: "start-new-exam" });
   } else {
     action = ThickButton.accent(tr("Revenir au parcours"), onHome, { key: "back-to-path", subtitle: tamilHelp("Revenir au parcours") });
   }
 
   const chips = !exam || passed || abandoned
     ? []
-    : ([["CO", "Compréhension orale à reprendre"], ["CE", "Compréhension écrite à reprendre"]] as const).filter(([skill]) => number(unassisted[skill]) < 4);
+    : ([["CO", "Compréhension orale à reprendre"], ["CE", "Compréhension écrite à reprendre"]] as const).filter(([skill]) => score.unassistedIn(skill) < 4);
 
   return (
     <Stack sx={{ height: "100dvh", minHeight: 0 }} data-testid="page-session-result">
@@ -106,7 +102,7 @@ export function SessionResult({ controller, pack, fromCourse, onBack, onHome, on
               <BrandLogo size={40} />
               <Box sx={{ flex: "1 1 12rem", minWidth: 0 }}>
                 <Typography variant={total !== 0 ? "displaySmall" : "titleLarge"} sx={{ color: kolamColors.white, overflowWrap: "break-word" }}>
-                  {total !== 0 ? `${number(score.correct)} / ${total}` : tr("Activités autoévaluées")}
+                  {total !== 0 ? `${score.correct} / ${total}` : tr("Activités autoévaluées")}
                 </Typography>
                 <Typography variant="bodyMedium" sx={{ color: kolamColors.mint }}>
                   {tr(total !== 0 ? "Réponses fermées corrigées automatiquement" : "Aucune note automatique")}
@@ -115,15 +111,15 @@ export function SessionResult({ controller, pack, fromCourse, onBack, onHome, on
             </Stack>
             {selfTotal > 0 ? (
               <Typography variant="bodyMedium">
-                {`${String(score.selfCompleted ?? "")} / ${selfTotal} · ${tr("Productions libres autoévaluées. Aucune note automatique de prononciation ou de rédaction.")}`}
+                {`${score.selfCompleted ?? ""} / ${selfTotal} · ${tr("Productions libres autoévaluées. Aucune note automatique de prononciation ou de rédaction.")}`}
               </Typography>
             ) : null}
             {exam ? (
               <Stack spacing={1}>
                 <Typography variant="bodyMedium" data-testid="unassisted-line">
-                  {`${number(score.unassistedCorrect)} / 12 · ${tr("Réponses justes sans aide")}`}
+                  {`${score.unassistedCorrect} / 12 · ${tr("Réponses justes sans aide")}`}
                 </Typography>
-                {number(score.assisted) > 0 ? <Typography variant="bodyMedium">{tr("Les items lus avec aide ne valident pas la compréhension écrite.")}</Typography> : null}
+                {score.assisted > 0 ? <Typography variant="bodyMedium">{tr("Les items lus avec aide ne valident pas la compréhension écrite.")}</Typography> : null}
                 {!passed && !abandoned ? (
                   <>
                     <Typography variant="bodyMedium">{tr("Reprenez les compétences ci-dessous, puis essayez un nouveau sujet.")}</Typography>
@@ -139,13 +135,12 @@ export function SessionResult({ controller, pack, fromCourse, onBack, onHome, on
             {skills.length > 0 ? (
               <Stack spacing={1.25}>
                 <SectionTitle title={tr("Par compétence")} />
-                {skills.map(([name, skill]) => {
-                  const skillTotal = number(skill.total);
-                  const line = `${tr(name)} · ${number(skill.correct)} / ${skillTotal}`;
+                {skills.map(({ name, correct, total: skillTotal }) => {
+                  const line = `${tr(name)} · ${correct} / ${skillTotal}`;
                   return (
                     <Stack key={name} spacing={0.5}>
                       <Typography variant="bodyMedium">{line}</Typography>
-                      <SoftProgressBar value={skillTotal === 0 ? 0 : number(skill.correct) / skillTotal} height={8} label={line} />
+                      <SoftProgressBar value={skillTotal === 0 ? 0 : correct / skillTotal} height={8} label={line} />
                     </Stack>
                   );
                 })}

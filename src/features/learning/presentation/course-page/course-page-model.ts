@@ -110,11 +110,4 @@ export function stepLabel(mode: SupportMode, step: LessonStep): string {
   }
 }
 
-/** The open practice of the lesson: the first active practice record that targets it. */
-export function activePracticeOf(records: ReadonlyMap<string, JsonObject> | null, lessonId: string): JsonObject | null {
-  if (records === null) return null;
-  for (const document of records.values()) {
-    if (document.status === "active" && document.target === lessonId && document.mode === "practice") return document;
-  }
-  return null;
-}
+export { activePracticeOf } from "../../domain/attempt";

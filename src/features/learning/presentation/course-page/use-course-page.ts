@@ -159,7 +159,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       await actions.navigator.open(screen("session", { profileId, pack, attempt, fromCourse: true }));
       if (!shown.current) return;
       await refresh();
-      const stored = await repository.read(profileId, String(attempt.id));
+      const stored = await repository.read(profileId, attempt.id);
       if (!shown.current) return;
       if (stored.status === "completed") await go(summaryIndex);
     } catch (error) {

@@ -5,12 +5,13 @@ import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../../core/theme/text-styles";
 import { HelpText } from "../../../../core/widgets/help-text";
 import { SoftProgressBar } from "../../../../core/widgets/soft-progress-bar";
-import type { JsonObject, Lesson } from "../../domain/content";
+import type { Attempt } from "../../domain/attempt";
+import type { Lesson } from "../../domain/content";
 import { practiceQuestions } from "../../domain/lesson-flow";
 import { TextRole } from "../../../../core/i18n/text-rules";
-import { countOf, practicePosition, resultOf, type LessonRecordView } from "./record-fields";
+import { countOf, resultOf, type LessonRecordView } from "./record-fields";
 
-export type PracticeStepProps = { lesson: Lesson; record: LessonRecordView; activePractice: Readonly<JsonObject> | null };
+export type PracticeStepProps = { lesson: Lesson; record: LessonRecordView; activePractice: Attempt | null };
 
 const practiceInstruction = "Chaque réponse est corrigée tout de suite. En cas d’erreur, vous pouvez réessayer ou revoir le cours.";
 
@@ -40,9 +41,10 @@ export function PracticeStep({ lesson, record, activePractice }: PracticeStepPro
   );
 }
 
-function ActivePractice({ attempt }: { attempt: Readonly<JsonObject> }) {
+function ActivePractice({ attempt }: { attempt: Attempt }) {
   const t = useTr();
-  const { position, total } = practicePosition(attempt);
+  const position = attempt.cursor + 1;
+  const total = attempt.questions.length;
   const text = `${t("Question")} ${position} / ${total}`;
   return (
     <Stack spacing={1} data-testid="practice-progress">

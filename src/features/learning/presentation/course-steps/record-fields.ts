@@ -22,9 +22,3 @@ export function errorCount(record: LessonRecordView): number {
   const errors = objectOf(record.errors);
   return errors === null ? 0 : Object.keys(errors).length;
 }
-
-/** The 1-based position of an open practice and its number of questions. */
-export function practicePosition(attempt: Readonly<JsonObject>): { position: number; total: number } {
-  const questions = attempt.questions;
-  return { position: countOf(attempt.cursor) + 1, total: Array.isArray(questions) ? questions.length : 0 };
-}

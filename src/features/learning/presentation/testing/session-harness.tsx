@@ -14,6 +14,7 @@ import { renderWithScope } from "../../../../test/render";
 import { examBankPath } from "../../data/exam-providers";
 import type { LearningRepository } from "../../data/learning-repository";
 import { assetReaderAtom, learningRepositoryProvider } from "../../data/providers";
+import { Attempt } from "../../domain/attempt";
 import type { Exercise, JsonObject } from "../../domain/content";
 import { ExamBank, examRule } from "../../domain/exams";
 import { testPack } from "../../domain/testing/test-pack";
@@ -45,7 +46,9 @@ export async function setup() {
   const repo: LearningRepository = store.get(learningRepositoryProvider);
   const stored = async (id: unknown) => repo.read(profileId, String(id));
 
-  const open = async (attempt: JsonObject, { fromCourse = false, mode = SupportMode.french }: { fromCourse?: boolean; mode?: SupportMode } = {}) => {
+  /** Opens the attempt, given as it is handed over or as a stored document. */
+  const open = async (given: Attempt | JsonObject, { fromCourse = false, mode = SupportMode.french }: { fromCourse?: boolean; mode?: SupportMode } = {}) => {
+    const attempt = given instanceof Attempt ? given : Attempt.decode(given);
     function Base() {
       const navigator = useNavigator();
       return (
@@ -66,8 +69,9 @@ export async function setup() {
     return router;
   };
 
-  const practice = (questions: (Exercise | null)[], mode: "practice" | "review" = "practice") =>
-    repo.createAttempt({
+  // Both hand back the stored document, which a test may change before opening it.
+  const practice = async (questions: (Exercise | null)[], mode: "practice" | "review" = "practice") => {
+    const attempt = await repo.createAttempt({
       form: 0,
       level: "0",
       mode,
@@ -77,6 +81,8 @@ export async function setup() {
       title: "Bonjour",
       extra: { seed: 3 },
     });
+    return attempt.toJson();
+  };
 
   const exam = async () => {
     // The A1 exam opens once the learner entered at the café lesson and validated it.
@@ -84,7 +90,8 @@ export async function setup() {
     await repo.write(profileId, "lesson:la1-cafe", "lesson", { lessonId: "la1-cafe", validated: true });
     const bank = ExamBank.decode(bankText());
     const questions = bank.draw("A1", 7, await repo.all(profileId));
-    return repo.createAttempt({ form: 0, level: "A1", mode: "exam", profileId, questions, target: "exam:A1", title: "Examen A1", extra: { examRule, seed: 7, exposedIds: [] } });
+    const attempt = await repo.createAttempt({ form: 0, level: "A1", mode: "exam", profileId, questions, target: "exam:A1", title: "Examen A1", extra: { examRule, seed: 7, exposedIds: [] } });
+    return attempt.toJson();
   };
 
   return { db, store, repo, stored, open, practice, exam, bank: ExamBank.decode(bankText()), narrator: store.get(narratorProvider) };
