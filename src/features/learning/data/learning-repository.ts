@@ -6,6 +6,7 @@ import type { AppDatabase, Stream } from "../../../core/db/database";
 import { SeededRandom } from "../../../core/util/seeded-random";
 import { Attempt, AttemptMode, InvalidLearningDocumentError } from "../domain/attempt";
 import { type CoursePack, type Exercise, isJsonObject, type JsonObject } from "../domain/content";
+import { LessonRecord, lessonRecordId } from "../domain/lesson-record";
 import { examScore, examRule } from "../domain/exams";
 import { scoreAttempt } from "../domain/grading";
 import type { LearningAccess } from "../domain/learning-path";
@@ -93,6 +94,11 @@ export class LearningRepository {
       .where("record_id", "=", recordId)
       .executeTakeFirst();
     return row ? decodeDocument(recordId, String(row.payload)) : {};
+  }
+
+  /** The lesson's record, empty when there is none yet. */
+  async readLesson(profileId: string, lessonId: string): Promise<LessonRecord> {
+    return LessonRecord.decode(await this.read(profileId, lessonRecordId(lessonId)));
   }
 
   all(profileId: string): Promise<LearningRecords> {

@@ -4,6 +4,7 @@
 // Built from one snapshot of a profile's records; a new snapshot means a new `LearningAccess`.
 
 import { Attempt } from "./attempt";
+import { accessRecordId, PathAccess } from "./path-access";
 import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "./content";
 
 export const levels = ["0", "A1", "A2", "B1", "B2"] as const;
@@ -106,8 +107,8 @@ export class LearningAccess {
     }
     this.passedExamLevels = passed;
 
-    const access = records.get("path:access");
-    this.legacyAttemptIds = new Set(Array.isArray(access?.legacyAttemptIds) ? access.legacyAttemptIds.filter((id) => typeof id === "string") : []);
+    const access = PathAccess.decode(records.get(accessRecordId));
+    this.legacyAttemptIds = new Set(access.legacyAttemptIds);
     this.entryIndex = this.computeEntryIndex(access);
 
     let frontier = this.entryIndex;
@@ -119,12 +120,9 @@ export class LearningAccess {
     return this.positions.get(id) ?? -1;
   }
 
-  private computeEntryIndex(access: JsonObject | undefined): number {
+  private computeEntryIndex(access: PathAccess): number {
     let entry = 0;
-    const legacy = access?.legacyLessonIds;
-    if (Array.isArray(legacy)) {
-      for (const id of legacy) if (typeof id === "string") entry = Math.max(entry, this.indexOf(`lesson:${id}`));
-    }
+    for (const id of access.legacyLessonIds) entry = Math.max(entry, this.indexOf(`lesson:${id}`));
     const results: unknown[] = [this.records.get("positioning")];
     for (const document of this.records.values()) {
       if (document.mode === "diagnostic" && document.status === "completed") results.push(document.diagnosticResult);

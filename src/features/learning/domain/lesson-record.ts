@@ -6,6 +6,7 @@
 
 import { Exercise, isJsonObject, type JsonObject, type CoursePack } from "./content";
 import { ScoreReport } from "./attempt";
+import { parseDocumentTime } from "./learning-path";
 
 export const lessonRecordId = (lessonId: string): string => `lesson:${lessonId}`;
 
@@ -56,6 +57,30 @@ export class LessonRecord {
   /** The last practice's score, or null before one. */
   get result(): ScoreReport | null {
     return isJsonObject(this.json.result) ? new ScoreReport(this.json.result) : null;
+  }
+  /** Qualifying practices in a row, as the review schedule counts them; 0 when none is stored. */
+  get streak(): number {
+    return typeof this.json.streak === "number" && Number.isInteger(this.json.streak) ? this.json.streak : 0;
+  }
+  /** The next review as stored (kept as written: re-encoding would change its text), or undefined. */
+  get dueText(): unknown {
+    return this.json.due;
+  }
+  /** The next review, or null when none is stored or it cannot be read. */
+  get due(): Date | null {
+    return parseDocumentTime(this.json.due);
+  }
+  /** Every practice's entry, as stored. */
+  get practiceHistory(): unknown[] {
+    return Array.isArray(this.json.practiceHistory) ? [...this.json.practiceHistory] : [];
+  }
+  /** The open errors by item id, as stored. */
+  get errors(): Readonly<JsonObject> {
+    return isJsonObject(this.json.errors) ? this.json.errors : {};
+  }
+  /** The error history by item id, as stored. */
+  get errorHistoryJson(): Readonly<JsonObject> {
+    return isJsonObject(this.json.errorHistory) ? this.json.errorHistory : {};
   }
   /** The errors still open. */
   get errorCount(): number {

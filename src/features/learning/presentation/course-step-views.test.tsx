@@ -7,9 +7,10 @@ import { tr } from "../../../core/i18n/ui-strings";
 import { renderWithScope } from "../../../test/render";
 import { CoursePack, type JsonObject, type Lesson } from "../domain/content";
 import { Attempt } from "../domain/attempt";
+import { LessonRecord } from "../domain/lesson-record";
 import { lessonSteps } from "../domain/lesson-flow";
 import { testPackJson } from "../domain/testing/test-pack";
-import { CourseStepView, ExpressionCard, lastResultText, objectiveRepeatsTitle, WordsStep, type LessonRecordView } from "./course-step-views";
+import { CourseStepView, ExpressionCard, lastResultText, objectiveRepeatsTitle, WordsStep } from "./course-step-views";
 
 const { tamil, bilingual, french } = SupportMode;
 
@@ -21,13 +22,13 @@ function packWith(changes: JsonObject = {}): { pack: CoursePack; lesson: Lesson 
   return { pack, lesson: pack.lessons[0] };
 }
 
-type ShowOptions = { record?: LessonRecordView; activePractice?: JsonObject | null; busy?: boolean; onSkip?: () => void; onReview?: (() => void) | null; mode?: SupportMode };
+type ShowOptions = { record?: JsonObject; activePractice?: JsonObject | null; busy?: boolean; onSkip?: () => void; onReview?: (() => void) | null; mode?: SupportMode };
 
 function showStep(kind: string, { pack, lesson } = packWith(), { record = {}, activePractice = null, busy = false, onSkip = () => undefined, onReview = () => undefined, mode = french }: ShowOptions = {}) {
   const step = lessonSteps(lesson).find((s) => s.key === kind || s.kind === kind);
   if (!step) throw new Error(`no step ${kind}`);
   return renderWithScope(
-    <CourseStepView step={step} pack={pack} lesson={lesson} record={record} activePractice={activePractice === null ? null : Attempt.decode(activePractice)} busy={busy} onSkipToPractice={onSkip} onReviewErrors={onReview} />,
+    <CourseStepView step={step} pack={pack} lesson={lesson} record={LessonRecord.decode(record)} activePractice={activePractice === null ? null : Attempt.decode(activePractice)} busy={busy} onSkipToPractice={onSkip} onReviewErrors={onReview} />,
     { mode },
   );
 }
@@ -169,15 +170,15 @@ describe("practice step", () => {
 describe("summary", () => {
   const t = (french: string) => french;
 
-  it.each<[string, LessonRecordView, string]>([
+  it.each<[string, JsonObject, string]>([
     ["no result", {}, "Pas encore d’entraînement."],
     ["self-assessed only", { result: { total: 0, selfCompleted: 2, selfTotal: 4 } }, "2 / 4 · Activités autoévaluées"],
     ["graded", { result: { correct: 7, total: 9 } }, "Dernier entraînement : 7 / 9"],
   ])("last result with %s", (_, record, text) => {
-    expect(lastResultText(record, t)).toBe(text);
+    expect(lastResultText(LessonRecord.decode(record), t)).toBe(text);
   });
 
-  it.each<[string, LessonRecordView, string, string | null]>([
+  it.each<[string, JsonObject, string, string | null]>([
     ["validated", { validated: true }, "Leçon validée", null],
     ["practice passed, pages left", { qualifyingPractice: true }, "À terminer", "Exercices réussis. Il reste des pages à lire."],
     ["nothing done", {}, "À terminer", "Lisez les pages, terminez les activités et réussissez au moins 80 % des questions."],

@@ -7,7 +7,7 @@ import { LessonStepKind, type LessonStep } from "../domain/lesson-flow";
 import { CourseSectionView } from "./course-steps/course-section-view";
 import { IntroStep } from "./course-steps/intro-step";
 import { PracticeStep } from "./course-steps/practice-step";
-import type { LessonRecordView } from "./course-steps/record-fields";
+import type { LessonRecord } from "../domain/lesson-record";
 import { SummaryStep } from "./course-steps/summary-step";
 import { WordsStep } from "./course-steps/words-step";
 import { WorkedExampleStep } from "./course-steps/worked-example-step";
@@ -16,7 +16,6 @@ export { CourseSectionView, type CourseSectionViewProps } from "./course-steps/c
 export { ExpressionCard, type ExpressionCardProps } from "./course-steps/expression-card";
 export { IntroStep, objectiveRepeatsTitle, type IntroStepProps } from "./course-steps/intro-step";
 export { PracticeStep, type PracticeStepProps } from "./course-steps/practice-step";
-export { type LessonRecordView } from "./course-steps/record-fields";
 export { SolvedOptionCard, type SolvedOptionCardProps } from "./course-steps/solved-option-card";
 export { lastResultText, SummaryStep, type SummaryStepProps } from "./course-steps/summary-step";
 export { VocabularyLine, type VocabularyLineProps } from "./course-steps/vocabulary-line";
@@ -30,7 +29,7 @@ export type CourseStepViewProps = {
   pack: CoursePack;
   lesson: Lesson;
   /** The course page's local copy of the lesson record ({} before anything is stored). */
-  record: LessonRecordView;
+  record: LessonRecord;
   /** The open practice attempt of this lesson, if any. */
   activePractice: Attempt | null;
   busy: boolean;

@@ -5,23 +5,21 @@
 import type { SupportMode } from "../../../../core/i18n/support-mode";
 import { contentLabel, tr } from "../../../../core/i18n/ui-strings";
 import { LessonPhase } from "../../../../core/widgets/lesson-phase";
-import type { JsonObject } from "../../domain/content";
+import type { LessonRecord } from "../../domain/lesson-record";
 import { allReadingSeen, LessonStepKind, mergeSeenSteps, type LessonStep } from "../../domain/lesson-flow";
 
 export const stepFlow = "0.4.0";
 
 /** What a step change writes besides the step: the merged seen keys and whether "read" is now reached. */
-export function readingProgress(steps: readonly LessonStep[], record: Readonly<JsonObject>, seen: ReadonlySet<string>): { readNow: boolean; seenSteps: string[] } {
-  const readNow = record.read !== true && allReadingSeen(steps, seen);
-  return { readNow, seenSteps: mergeSeenSteps(record, seen, steps) };
+export function readingProgress(steps: readonly LessonStep[], record: LessonRecord, seen: ReadonlySet<string>): { readNow: boolean; seenSteps: string[] } {
+  const readNow = !record.read && allReadingSeen(steps, seen);
+  return { readNow, seenSteps: mergeSeenSteps(record.json, seen, steps) };
 }
 
 /** The page's copy of the record after a save; "validated" is mirrored, never written, by the page. */
-export function mirroredRecord(record: Readonly<JsonObject>, seenSteps: string[], readNow: boolean): JsonObject {
-  const next: JsonObject = { ...record, seenSteps };
-  if (readNow) next.read = true;
-  if (next.read === true && next.qualifyingPractice === true) next.validated = true;
-  return next;
+export function mirroredRecord(record: LessonRecord, seenSteps: string[], readNow: boolean): LessonRecord {
+  const next = record.with(readNow ? { seenSteps, read: true } : { seenSteps });
+  return next.read && next.qualifyingPractice ? next.with({ validated: true }) : next;
 }
 
 export function isReadingStep(step: LessonStep): boolean {
@@ -34,8 +32,8 @@ export function firstUnseenReading(steps: readonly LessonStep[], seen: ReadonlyS
   return index >= 0 ? index : Math.min(1, steps.length - 1);
 }
 
-export function stepDone(step: LessonStep, record: Readonly<JsonObject>, seen: ReadonlySet<string>): boolean {
-  if (step.kind === LessonStepKind.practice && record.practiced === true) return true;
+export function stepDone(step: LessonStep, record: LessonRecord, seen: ReadonlySet<string>): boolean {
+  if (step.kind === LessonStepKind.practice && record.practiced) return true;
   return seen.has(step.key);
 }
 
@@ -44,7 +42,7 @@ export type MainAction = (typeof MainAction)[keyof typeof MainAction];
 
 export type MainButton = { text: string; action: MainAction; icon: "arrow" | "exercise" };
 
-export function mainButton(step: LessonStep, record: Readonly<JsonObject>, { activePractice, optional }: { activePractice: boolean; optional: boolean }): MainButton {
+export function mainButton(step: LessonStep, record: LessonRecord, { activePractice, optional }: { activePractice: boolean; optional: boolean }): MainButton {
   switch (step.kind) {
     case LessonStepKind.intro:
       return { text: "Commencer la leçon", action: MainAction.next, icon: "arrow" };
@@ -53,16 +51,16 @@ export function mainButton(step: LessonStep, record: Readonly<JsonObject>, { act
       return { text: "Continuer", action: MainAction.next, icon: "arrow" };
     case LessonStepKind.example:
     case LessonStepKind.practice: {
-      const text = activePractice ? "Reprendre l’entraînement" : record.practiced === true ? "Refaire l’entraînement" : "Commencer l’entraînement";
+      const text = activePractice ? "Reprendre l’entraînement" : record.practiced ? "Refaire l’entraînement" : "Commencer l’entraînement";
       return { text, action: MainAction.train, icon: "exercise" };
     }
     case LessonStepKind.summary: {
       const text =
-        record.validated === true
+        record.validated
           ? optional
             ? "Revenir au parcours"
             : "Étape suivante"
-          : record.read === true
+          : record.read
             ? "Nouvel essai"
             : "Terminer les pages de cours";
       return { text, action: MainAction.nextLesson, icon: "arrow" };

@@ -10,7 +10,7 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } fro
 import { useSupportMode } from "../../../../core/i18n/support-scope";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
-import type { JsonObject } from "../../domain/content";
+import type { LessonRecord } from "../../domain/lesson-record";
 import { LessonStepKind, type LessonStep } from "../../domain/lesson-flow";
 import { stepDone, stepLabel } from "./course-page-model";
 
@@ -27,7 +27,7 @@ export type StepListProps = {
   heading: string;
   steps: readonly LessonStep[];
   index: number;
-  record: Readonly<JsonObject>;
+  record: LessonRecord;
   seen: ReadonlySet<string>;
   busy: boolean;
   onSelect: (index: number) => void;

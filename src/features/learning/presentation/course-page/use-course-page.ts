@@ -9,7 +9,8 @@ import { clockProvider } from "../../../../core/container";
 import { useSupportMode } from "../../../../core/i18n/support-scope";
 import { AttemptMode } from "../../data/learning-repository";
 import { learningRepositoryProvider } from "../../data/providers";
-import type { CoursePack, JsonObject, Lesson } from "../../domain/content";
+import type { CoursePack, Lesson } from "../../domain/content";
+import { LessonRecord } from "../../domain/lesson-record";
 import { isOptionalLesson } from "../../domain/learning-path";
 import { indexOfKind, LessonStepKind, lessonSteps, practiceQuestions, resolveSavedStep, savedSeenSteps } from "../../domain/lesson-flow";
 import { useAudioService, useNarrator } from "../audio-widgets";
@@ -28,14 +29,14 @@ export const CoursePageText = {
 
 type PageState = {
   index: number;
-  record: JsonObject;
+  record: LessonRecord;
   seen: ReadonlySet<string>;
   loaded: boolean;
   busy: boolean;
   message: string | null;
 };
 
-const initialState: PageState = { index: 0, record: {}, seen: new Set(), loaded: false, busy: false, message: null };
+const initialState: PageState = { index: 0, record: LessonRecord.empty, seen: new Set(), loaded: false, busy: false, message: null };
 
 export type CoursePageOptions = {
   profileId: string;
@@ -92,9 +93,9 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
         if (shown.current) update({ message: CoursePageText.locked });
         return;
       }
-      const record = await repository.read(profileId, `lesson:${lesson.id}`);
-      const start = clamp(resolveSavedStep(lesson, steps, stepKey !== undefined ? { stepKey } : record), steps.length);
-      const seen = savedSeenSteps(lesson, steps, record);
+      const record = await repository.readLesson(profileId, lesson.id);
+      const start = clamp(resolveSavedStep(lesson, steps, stepKey !== undefined ? { stepKey } : record.json), steps.length);
+      const seen = savedSeenSteps(lesson, steps, record.json);
       seen.add(steps[start].key);
       const { readNow, seenSteps } = readingProgress(steps, record, seen);
       await repository.patchLesson(profileId, lesson.id, {
@@ -136,7 +137,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
   );
 
   const refresh = useCallback(async () => {
-    const record = await repository.read(profileId, `lesson:${lesson.id}`);
+    const record = await repository.readLesson(profileId, lesson.id);
     if (shown.current) update({ record });
   }, [repository, profileId, lesson, update]);
 
@@ -154,7 +155,7 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
       const { seenSteps } = readingProgress(steps, state.current.record, seen);
       await repository.patchLesson(profileId, lesson.id, { stepKey: key, stepFlow, seenSteps });
       if (!shown.current) return;
-      update({ busy: false, seen, index: practiceIndex, record: { ...state.current.record, seenSteps } });
+      update({ busy: false, seen, index: practiceIndex, record: state.current.record.with({ seenSteps }) });
       live.current.scrollToTop();
       await actions.navigator.open(screen("session", { profileId, pack, attempt, fromCourse: true }));
       if (!shown.current) return;
@@ -170,13 +171,13 @@ export function useCoursePage({ profileId, pack, lesson, stepKey, actions, onRep
 
   const readOrTrain = useCallback(() => {
     const { record, seen } = state.current;
-    return record.read === true ? train() : go(firstUnseenReading(steps, seen));
+    return record.read ? train() : go(firstUnseenReading(steps, seen));
   }, [train, go, steps]);
 
   const nextLesson = useCallback(async () => {
     if (state.current.busy) return;
     if (isOptionalLesson(lesson.id)) {
-      if (state.current.record.validated === true) actions.navigator.pop();
+      if (state.current.record.validated) actions.navigator.pop();
       else await readOrTrain();
       return;
     }

@@ -9,16 +9,16 @@ import type { Attempt } from "../../domain/attempt";
 import type { Lesson } from "../../domain/content";
 import { practiceQuestions } from "../../domain/lesson-flow";
 import { TextRole } from "../../../../core/i18n/text-rules";
-import { countOf, resultOf, type LessonRecordView } from "./record-fields";
+import type { LessonRecord } from "../../domain/lesson-record";
 
-export type PracticeStepProps = { lesson: Lesson; record: LessonRecordView; activePractice: Attempt | null };
+export type PracticeStepProps = { lesson: Lesson; record: LessonRecord; activePractice: Attempt | null };
 
 const practiceInstruction = "Chaque réponse est corrigée tout de suite. En cas d’erreur, vous pouvez réessayer ou revoir le cours.";
 
 export function PracticeStep({ lesson, record, activePractice }: PracticeStepProps) {
   const t = useTr();
   const styles = textTheme();
-  const result = resultOf(record);
+  const result = record.result;
   return (
     <Stack spacing={2}>
       <Typography component="h2" sx={styles.headlineSmall}>
@@ -33,7 +33,7 @@ export function PracticeStep({ lesson, record, activePractice }: PracticeStepPro
       ) : (
         result !== null && (
           <Typography data-testid="practice-last-result" sx={styles.titleMedium}>
-            {`${t("Dernier entraînement")} : ${countOf(result.correct)} / ${countOf(result.total)}`}
+            {`${t("Dernier entraînement")} : ${result.correct} / ${result.total}`}
           </Typography>
         )
       )}

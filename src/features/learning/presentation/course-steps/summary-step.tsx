@@ -11,34 +11,34 @@ import { SurfaceCard } from "../../../../core/widgets/surface-card";
 import { ThickButton } from "../../../../core/widgets/thick-button";
 import type { Lesson } from "../../domain/content";
 import { TextRole } from "../../../../core/i18n/text-rules";
-import { countOf, errorCount, resultOf, type LessonRecordView } from "./record-fields";
+import type { LessonRecord } from "../../domain/lesson-record";
 
 export type SummaryStepProps = {
   lesson: Lesson;
-  record: LessonRecordView;
+  record: LessonRecord;
   busy: boolean;
   /** Starts an error review of the lesson and re-reads its record; none while that cannot be done. */
   onReviewErrors: (() => void) | null;
 };
 
 /** What the summary says about the last practice, as interface keys and numbers. */
-export function lastResultText(record: LessonRecordView, t: (french: string) => string): string {
-  const result = resultOf(record);
+export function lastResultText(record: LessonRecord, t: (french: string) => string): string {
+  const result = record.result;
   if (result === null) return t("Pas encore d’entraînement.");
-  if (countOf(result.total) === 0) return `${countOf(result.selfCompleted)} / ${countOf(result.selfTotal)} · ${t("Activités autoévaluées")}`;
-  return `${t("Dernier entraînement")} : ${countOf(result.correct)} / ${countOf(result.total)}`;
+  if (result.total === 0) return `${result.selfCompleted ?? 0} / ${result.selfTotal} · ${t("Activités autoévaluées")}`;
+  return `${t("Dernier entraînement")} : ${result.correct} / ${result.total}`;
 }
 
 export function SummaryStep({ lesson, record, busy, onReviewErrors }: SummaryStepProps) {
   const t = useTr();
   const mode = useSupportMode();
   const styles = textTheme();
-  const validated = record.validated === true;
+  const validated = record.validated;
   const hint =
-    record.qualifyingPractice === true && record.read !== true
+    record.qualifyingPractice && !record.read
       ? "Exercices réussis. Il reste des pages à lire."
       : "Lisez les pages, terminez les activités et réussissez au moins 80 % des questions.";
-  const errors = errorCount(record);
+  const errors = record.errorCount;
   return (
     <Stack spacing={2}>
       <Stack spacing={1} sx={{ alignItems: "center", textAlign: "center" }}>
