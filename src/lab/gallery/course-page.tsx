@@ -12,7 +12,7 @@ import { insertTestProfile, openTestDatabase } from "../../core/db/testing";
 import { NavigatorOutlet } from "../../core/router/navigator";
 import { assetReaderAtom, coursePackPath, learningRepositoryProvider } from "../../features/learning/data/providers";
 import { CoursePack } from "../../features/learning/domain/content";
-import { CoursePage } from "../../features/learning/presentation/course-page";
+import { CoursePage } from "../../features/course/presentation/course-page";
 
 export const title = "Course page";
 

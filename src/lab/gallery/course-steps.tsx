@@ -10,7 +10,7 @@ import { CoursePack, type JsonObject } from "../../features/learning/domain/cont
 import { Attempt } from "../../features/learning/domain/attempt";
 import { LessonRecord } from "../../features/learning/domain/lesson-record";
 import { lessonSteps } from "../../features/learning/domain/lesson-flow";
-import { CourseStepView, ExpressionCard, ReadingPanel, useOpenCourse } from "../../features/learning/presentation/course-step-views";
+import { CourseStepView, ExpressionCard, ReadingPanel, useOpenCourse } from "../../features/course/presentation/course-step-views";
 
 export const title = "Course step views";
 

@@ -6,8 +6,8 @@ import { fakeAssets } from "../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
 import type { Exercise, JsonObject } from "../../features/learning/domain/content";
-import { Bubble, ChoiceCard, ExerciseView } from "../../features/learning/presentation/exercise-view";
-import { sampleItems } from "../../features/learning/presentation/exercise-view/testing/sample-items";
+import { Bubble, ChoiceCard, ExerciseView } from "../../features/practice/presentation/exercise-view";
+import { sampleItems } from "../../features/practice/presentation/exercise-view/testing/sample-items";
 
 export const title = "Exercise view";
 

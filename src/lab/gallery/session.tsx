@@ -17,7 +17,7 @@ import type { Exercise, JsonObject } from "../../features/learning/domain/conten
 import { Attempt } from "../../features/learning/domain/attempt";
 import { ExamBank, examRule } from "../../features/learning/domain/exams";
 import { testPack } from "../../features/learning/domain/testing/test-pack";
-import { SessionPage } from "../../features/learning/presentation/session-page";
+import { SessionPage } from "../../features/practice/presentation/session-page";
 
 export const title = "Session screen, result and correction";
 

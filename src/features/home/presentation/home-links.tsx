@@ -7,8 +7,10 @@ import { createContext, useContext } from "react";
 import type { Navigator } from "../../../core/router/navigator";
 import type { Attempt, CoursePack, Lesson } from "../../learning";
 import type { RecordMap } from "../../learning";
-import { startLevelExam } from "../../learning";
-import { type LearningActionContext, openAttemptPage, startErrorReview } from "../../learning";
+import { startLevelExam } from "../../practice";
+import { startErrorReview } from "../../practice";
+import { openAttemptPage } from "../../practice";
+import { type LearningActionContext } from "../../practice";
 
 /**
  * What a screen hands to an action that opens a screen: the learning action context of

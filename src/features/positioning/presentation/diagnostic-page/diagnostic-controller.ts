@@ -9,7 +9,7 @@ import type { SupportMode } from "../../../../core/i18n/support-mode";
 import { RecordKind, type LearningRepository } from "../../../learning";
 import { withClippedText } from "../../../learning";
 import { Attempt, AttemptStatus, type CoursePack, type Exercise, ExerciseKind, type JsonObject, ResponseEntry } from "../../../learning";
-import { itemNarration } from "../../../learning";
+import { itemNarration } from "../../../practice";
 import { evaluateDiagnostic } from "../../domain/diagnostic";
 import { PlacementResult } from "../../domain/placement-result";
 import { ScreenController } from "../../../../core/util/screen-controller";

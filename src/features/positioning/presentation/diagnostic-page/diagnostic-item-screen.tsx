@@ -11,7 +11,7 @@ import { AudioMenuButton } from "../../../learning";
 import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
 import { ScreenErrorBoundary } from "../../../../core/widgets/screen-error-boundary";
 import { ContentFaultNote } from "../../../learning";
-import { ExerciseView } from "../../../learning";
+import { ExerciseView } from "../../../practice";
 import { bringIntoView } from "../../../../core/widgets/bring-into-view";
 import { type DiagnosticController, DiagnosticText } from "./diagnostic-controller";
 

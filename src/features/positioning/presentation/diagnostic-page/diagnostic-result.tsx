@@ -15,7 +15,8 @@ import { ExpandableSection } from "../../../home";
 import { JourneyHero } from "../../../home";
 import type { CoursePack, Lesson } from "../../../learning";
 import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
-import { moduleIcon, moduleLabel } from "../../../learning";
+import { moduleLabel } from "../../../course";
+import { moduleIcon } from "../../../course";
 import { bringIntoView } from "../../../../core/widgets/bring-into-view";
 import type { PlacementResult } from "../../domain/placement-result";
 
