@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../core/db/database";
-import { openTestDatabase } from "../../core/db/testing";
+import { openTestDatabase } from "../../core/db/testing/test-database";
 import { ProfileRepository } from "../profiles/data/profile-repository";
 import { LearningRepository } from "./data/learning-repository";
 import { CoursePack, Exercise, type JsonObject, type Lesson } from "./domain/content";

@@ -9,7 +9,7 @@ import { fakeAssets } from "../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
 import type { AppDatabase } from "../../core/db/database";
-import { insertTestProfile, openTestDatabase } from "../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../core/db/testing/test-database";
 import { NavigatorOutlet } from "../../core/router/navigator";
 import type { LearningRepository } from "../../features/learning/data/learning-repository";
 import { learningRepositoryProvider } from "../../features/learning/data/providers";

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Bilingual } from "../../../core/i18n/localized-string";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { CoursePack, type JsonObject, type Lesson } from "../../learning/domain/content";
 import { Attempt } from "../../learning/domain/attempt";
 import { LessonRecord } from "../../learning/domain/lesson-record";

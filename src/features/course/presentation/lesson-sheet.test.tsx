@@ -8,7 +8,7 @@ import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { testPack } from "../../learning/domain/testing/test-pack";
 import { ReadingPanel, useOpenCourse } from "./course-step-views";
 

@@ -10,7 +10,7 @@ import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { assetReaderAtom, coursePackPath } from "../../learning/data/providers";
 import { CoursePack } from "../../learning/domain/content";
 import { ReferencePage } from "./reference-page";

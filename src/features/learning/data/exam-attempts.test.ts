@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import type { JsonObject } from "../domain/content";
 import { ExamBank, examBlueprint, examRule } from "../domain/exams";
 import { scoreAttempt } from "../domain/grading";

@@ -1,7 +1,7 @@
 import { sql } from "kysely";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/database";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import { Exercise, type JsonObject } from "../domain/content";
 import { testPack } from "../domain/testing/test-pack";
 import { type LearningRecords, LearningRepository, type NewAttempt } from "./learning-repository";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/database";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import { needsReview } from "../../home/application/progress";
 import { Attempt } from "../domain/attempt";
 import { CoursePack, Exercise, type JsonObject } from "../domain/content";

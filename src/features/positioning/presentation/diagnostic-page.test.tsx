@@ -10,13 +10,13 @@ import { audioOptionsAtom, narratorProvider } from "../../../core/audio/audio-pr
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { ScreenRegistryProvider } from "../../../core/router/screen-registry";
-import { type TestScreens, testScreenRegistry } from "../../../test/screens";
+import { type TestScreens, testScreenRegistry } from "../../../testing/screens";
 import { assetReaderAtom, learningRepositoryProvider } from "../../learning/data/providers";
 import { Attempt } from "../../learning/domain/attempt";
 import { Exercise, type JsonObject } from "../../learning/domain/content";

@@ -9,7 +9,7 @@ import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
 import { SupportMode } from "../../../core/i18n/support-mode";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { responseCompleted } from "../../learning/domain/grading";
 import { Exercise, type JsonObject } from "../../learning/domain/content";
 import { ExerciseView } from "./exercise-view";

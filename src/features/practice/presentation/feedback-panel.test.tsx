@@ -9,7 +9,7 @@ import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine
 import { Bilingual } from "../../../core/i18n/localized-string";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tamilOf } from "../../../core/i18n/ui-strings";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { Exercise, type JsonObject } from "../../learning/domain/content";
 import { FeedbackKind, feedbackNarration, FeedbackPanel, type FeedbackPanelProps, usefulFrench } from "./feedback-panel";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderWithScope } from "../../../../test/render";
+import { renderWithScope } from "../../../../testing/render";
 import { ChoiceCard } from "./choice-card";
 
 /** The box an absolutely placed element is laid out in: its nearest positioned ancestor. */

@@ -1,9 +1,9 @@
 // In-memory databases on the same SQLite build as the browser, for unit tests under Node.
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import type { SqlConnection } from "./connection";
-import { AppDatabase, encodeDateTime } from "./database";
-import { engineConnection, routeEngineLogs, type EngineDb } from "./engine-connection";
+import type { SqlConnection } from "../connection";
+import { AppDatabase, encodeDateTime } from "../database";
+import { engineConnection, routeEngineLogs, type EngineDb } from "../engine-connection";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let engine: Promise<Sqlite3> | null = null;
