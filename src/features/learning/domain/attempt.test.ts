@@ -88,6 +88,27 @@ describe("Attempt documents", () => {
 });
 
 describe("ResponseEntry", () => {
+  it("reads what the exercise view shows, keeping only well-formed values", () => {
+    const entry = new ResponseEntry({ text: "a | b", tokenIndices: [2, 0.7, "1"], pairs: { "0": "b", "1": 3 }, dialogueAnswers: { "0": "Oui" }, dialogueIndex: 1.9, self: [0, 2], performed: true, readingAssisted: true });
+    expect([entry.text, entry.tokenIndices, entry.pairs, entry.dialogueAnswers, entry.dialogueIndex, entry.selfChecks, entry.performed, entry.readingAssisted]).toEqual([
+      "a | b",
+      [2, 0],
+      { "0": "b" },
+      { "0": "Oui" },
+      1,
+      [0, 2],
+      true,
+      true,
+    ]);
+    expect([ResponseEntry.empty.text, ResponseEntry.empty.tokenIndices, ResponseEntry.empty.pairs, ResponseEntry.empty.dialogueIndex, ResponseEntry.empty.correct]).toEqual(["", [], {}, 0, null]);
+  });
+
+  it("hands over a new entry for a gesture and leaves the one it came from alone", () => {
+    const before = new ResponseEntry({ text: "caf", retry: 1 });
+    const after = before.with({ text: "café" });
+    expect([after.toJson(), before.toJson()]).toEqual([{ text: "café", retry: 1 }, { text: "caf", retry: 1 }]);
+  });
+
   it.each<[string, JsonObject, { correct: boolean; accentWarning: boolean }, JsonObject]>([
     ["a first check", { text: "Bonsoir" }, { correct: false, accentWarning: false }, { text: "Bonsoir", checked: true, firstText: "Bonsoir", firstCorrect: false, correct: false, accentWarning: false }],
     ["a check without text", { selfReviewed: true }, { correct: false, accentWarning: false }, { selfReviewed: true, checked: true, firstText: null, firstCorrect: false, correct: false, accentWarning: false }],

@@ -24,6 +24,14 @@ export class InvalidLearningDocumentError extends Error {
 const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 const stringOr = (value: unknown, fallback: string): string => (typeof value === "string" ? value : fallback);
 const integerOr = (value: unknown, fallback: number): number => (Number.isInteger(value) ? (value as number) : fallback);
+const stringMap = (value: unknown): Record<string, string> => {
+  const result: Record<string, string> = {};
+  if (!isJsonObject(value)) return result;
+  for (const [key, entry] of Object.entries(value)) if (typeof entry === "string") result[key] = entry;
+  return result;
+};
+const integers = (value: unknown): number[] =>
+  Array.isArray(value) ? value.filter((entry): entry is number => typeof entry === "number" && Number.isFinite(entry)).map((entry) => Math.trunc(entry)) : [];
 const strings = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : []);
 
 /** The learner's response to one item of an attempt, as its screen and its grading read it. */
@@ -75,6 +83,30 @@ export class ResponseEntry {
   /** A written answer was accepted without its accents. */
   get accentWarning(): boolean {
     return this.json.accentWarning === true;
+  }
+  /** A self-assessed item: the learner says it was performed aloud. */
+  get performed(): boolean {
+    return this.json.performed === true;
+  }
+  /** An ordering: the tokens placed, by their index in the item's list. */
+  get tokenIndices(): number[] {
+    return integers(this.json.tokenIndices);
+  }
+  /** A matching: the right entry chosen for each left entry, by its index. */
+  get pairs(): Record<string, string> {
+    return stringMap(this.json.pairs);
+  }
+  /** A dialogue: the reply chosen at each turn, by its index. */
+  get dialogueAnswers(): Record<string, string> {
+    return stringMap(this.json.dialogueAnswers);
+  }
+  /** A dialogue: the turn on screen; 0 when none is stored. */
+  get dialogueIndex(): number {
+    return typeof this.json.dialogueIndex === "number" && Number.isFinite(this.json.dialogueIndex) ? Math.trunc(this.json.dialogueIndex) : 0;
+  }
+  /** A self-assessment: the criteria ticked, by their index. */
+  get selfChecks(): number[] {
+    return integers(this.json.self);
   }
   /** How many times the item was tried again; 0 at first. */
   get retry(): number {

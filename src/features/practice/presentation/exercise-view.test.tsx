@@ -11,6 +11,7 @@ import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { renderWithScope } from "../../../testing/render";
 import { responseCompleted } from "../../learning/domain/grading";
+import { ResponseEntry } from "../../learning/domain/attempt";
 import { Exercise, type JsonObject } from "../../learning/domain/content";
 import { ExerciseView } from "./exercise-view";
 import { sampleItems } from "./exercise-view/testing/sample-items";
@@ -23,7 +24,7 @@ function show(exercise: Exercise, { response = {}, locked = false, practice = tr
   store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => engine, readAsset: fakeAssets({ "assets/voix/manifest.json": { version: "1", entries: {} } }) });
   const entries: JsonObject[] = [];
   function Owner() {
-    const [entry, setEntry] = useState(response);
+    const [entry, setEntry] = useState(() => new ResponseEntry(response));
     return (
       <ExerciseView
         exercise={exercise}
@@ -31,7 +32,7 @@ function show(exercise: Exercise, { response = {}, locked = false, practice = tr
         locked={locked}
         practice={practice}
         onChanged={(next) => {
-          entries.push(next);
+          entries.push(next.toJson());
           setEntry(next);
         }}
       />

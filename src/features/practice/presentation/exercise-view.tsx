@@ -21,9 +21,9 @@ import { kindIcon } from "../../course";
 import { TextRole } from "../../../core/i18n/text-rules";
 import { DialogueBlock } from "./exercise-view/dialogue-block";
 import { clipAnswer, maxAnswerLength } from "../../learning";
+import type { ResponseEntry } from "../../learning";
 import { AnswerMark, markInk } from "./exercise-view/answer-mark";
 import {
-  integerList,
   itemFlags,
   Mark,
   matchText,
@@ -31,10 +31,7 @@ import {
   optionMark,
   pairMarks,
   readingExam,
-  stringMap,
-  textOf,
   verdictOf,
-  withKeys,
 } from "./exercise-view/exercise-rules";
 import { ListeningBlock } from "./exercise-view/listening-block";
 import { MatchBlock } from "./exercise-view/match-block";
@@ -52,8 +49,9 @@ export { barSeparator } from "./exercise-view/exercise-rules";
 export type ExerciseViewProps = {
   exercise: Exercise;
   /** The item's current response entry; `{}` when there is none. */
-  response: JsonObject;
-  onChanged: (entry: JsonObject) => void;
+  response: ResponseEntry;
+  /** Every gesture hands over a new entry: the given one with what changed set over it. */
+  onChanged: (entry: ResponseEntry) => void;
   /** The item has been checked: nothing changes the answer, marks and corrections show. */
   locked: boolean;
   /** Practice help (transcripts, model answers) is allowed; false in exams and the diagnostic. */
@@ -64,8 +62,8 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
   const mode = useSupportMode();
   const t = useTr();
   const styles = textTheme();
-  const [text, setText] = useState(() => textOf(response));
-  const [tokenIndices, setTokenIndices] = useState(() => integerList(response.tokenIndices));
+  const [text, setText] = useState(() => response.text);
+  const [tokenIndices, setTokenIndices] = useState(() => response.tokenIndices);
   const [transcriptShown, setTranscriptShown] = useState(false);
   const [rubricTamilShown, setRubricTamilShown] = useState(false);
   const [situationTamilShown, setSituationTamilShown] = useState(false);
@@ -76,11 +74,11 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
   const flags = itemFlags(mode, exercise, { locked, practice });
   const stimulus = exercise.stimulus;
   const options = exercise.options;
-  const current = textOf(response);
+  const current = response.text;
   const verdict = verdictOf(response, locked);
   const KindIcon = kindIcon(kind);
 
-  const change = (keys: JsonObject) => onChanged(withKeys(response, keys));
+  const change = (keys: JsonObject) => onChanged(response.with(keys));
   const answer = (value: string, extra: JsonObject = {}) => change({ text: value, ...extra });
 
   const stimulusArea = () => {
@@ -117,7 +115,7 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
         <StimulusCard
           stimulus={stimulus}
           readingExam={readingExam(exercise, { locked, practice })}
-          readingAssisted={response.readingAssisted === true}
+          readingAssisted={response.readingAssisted}
           onListened={() => change({ readingAssisted: true })}
         />
       );
@@ -176,11 +174,11 @@ export function ExerciseView({ exercise, response, onChanged, locked, practice }
         <MatchBlock
           left={exercise.left}
           right={exercise.right}
-          pairs={stringMap(response.pairs)}
+          pairs={response.pairs}
           locked={locked}
-          marks={pairMarks(exercise, stringMap(response.pairs), verdict)}
+          marks={pairMarks(exercise, response.pairs, verdict)}
           onChoose={(i, value) => {
-            const pairs = { ...stringMap(response.pairs), [String(i)]: value };
+            const pairs = { ...response.pairs, [String(i)]: value };
             answer(matchText(pairs, exercise.left.length), { pairs });
           }}
         />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { Exercise, type JsonObject } from "../../learning/domain/content";
+import { ResponseEntry } from "../../learning/domain/attempt";
 import { itemNarration, resultNarration } from "./narration";
 
 const instruction = { fr: "Écoutez et choisissez.", ta: "கேட்டுத் தேர்ந்தெடுங்கள்." };
@@ -10,7 +11,7 @@ function exercise(fields: JsonObject): Exercise {
 }
 
 const texts = (mode: SupportMode, item: Exercise, practice: boolean, response?: JsonObject) =>
-  itemNarration(mode, item, practice, { response }).map((clip) => [clip.lang, clip.text]);
+  itemNarration(mode, item, practice, { response: response && new ResponseEntry(response) }).map((clip) => [clip.lang, clip.text]);
 
 describe("itemNarration", () => {
   it("reads a listening document with its recordings after the instruction", () => {

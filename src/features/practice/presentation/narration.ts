@@ -3,19 +3,19 @@
 import type { AudioClip } from "../../../core/audio/audio-types";
 import { isTamil } from "../../../core/audio/speech-segments";
 import { SupportMode } from "../../../core/i18n/support-mode";
-import { ExerciseKind, type Exercise, type JsonObject } from "../../learning";
+import { ExerciseKind, type Exercise, ResponseEntry } from "../../learning";
 import { narrationOf, TextRole } from "../../../core/i18n/text-rules";
 
 const maxStimulusLength = 140;
 
-function frenchClip(exercise: Exercise, practice: boolean, response: JsonObject): AudioClip | null {
+function frenchClip(exercise: Exercise, practice: boolean, response: ResponseEntry): AudioClip | null {
   if (exercise.kind === ExerciseKind.listen) {
     return { text: exercise.audioText, lang: "fr", asset: exercise.audio, slowAsset: exercise.slowAudio };
   }
   if (exercise.kind === ExerciseKind.dialogue) {
     const turns = exercise.turns;
     if (turns.length > 0) {
-      const wanted = typeof response.dialogueIndex === "number" ? Math.trunc(response.dialogueIndex) : 0;
+      const wanted = response.dialogueIndex;
       const index = Math.min(Math.max(wanted, 0), turns.length - 1);
       return { text: turns[index].line, lang: "fr" };
     }
@@ -31,11 +31,11 @@ export function itemNarration(
   mode: SupportMode,
   exercise: Exercise,
   practice: boolean,
-  options: { response?: JsonObject } = {},
+  options: { response?: ResponseEntry } = {},
 ): AudioClip[] {
   const clips = narrationOf(mode, exercise.instruction, TextRole.instruction);
   const said = new Set(clips.map((clip) => clip.text.trim()));
-  const french = frenchClip(exercise, practice, options.response ?? {});
+  const french = frenchClip(exercise, practice, options.response ?? ResponseEntry.empty);
   const text = french?.text.trim() ?? "";
   if (french && text !== "" && !said.has(text)) clips.push(french);
   return clips;

@@ -12,7 +12,7 @@ import { SeededRandom } from "../../../core/util/seeded-random";
 import { cryptoSecureRandom, type LearningRepository, type LessonResult } from "../../learning";
 import { withClippedText } from "../../learning";
 import { Attempt, AttemptStatus, ResponseEntry, ScoreReport, strictPracticeScore } from "../../learning";
-import { type CoursePack, Exercise, type JsonObject } from "../../learning";
+import { type CoursePack, Exercise } from "../../learning";
 import { examRule, type ExamBank, type ExamSkill } from "../../learning";
 import { grade, responseCompleted } from "../../learning";
 import { FeedbackKind, feedbackNarration, usefulFrench } from "./feedback-panel";
@@ -186,7 +186,7 @@ export class SessionController extends ScreenController {
       const entry = this.entryOf(item);
       if (this.practice && entry.checked) return;
       const mode = this.deps.mode();
-      this.narrate(`session:${this.attemptId}:${item.id}:enter:${entry.retry}`, itemNarration(mode, item, this.practice, { response: entry.json }));
+      this.narrate(`session:${this.attemptId}:${item.id}:enter:${entry.retry}`, itemNarration(mode, item, this.practice, { response: entry }));
     });
   }
 
@@ -252,12 +252,12 @@ export class SessionController extends ScreenController {
 
   // ---- answering -----------------------------------------------------------------------------
 
-  change(newEntry: JsonObject): void {
+  change(changed: ResponseEntry): void {
     // A check being stored has fixed the answer it grades.
     if (this.checking) return;
     const item = this.question;
     const before = this.entryOf(item);
-    const next = new ResponseEntry(copy(withClippedText(newEntry)));
+    const next = new ResponseEntry(copy(withClippedText(changed.toJson())));
     const newlySelfReviewed = next.selfReviewed && !before.selfReviewed;
     // Cut here too: the field's own limit does not hold for every way a value gets in.
     this.attempt = this.attempt.withResponse(item.id, next);
@@ -372,8 +372,8 @@ export class SessionController extends ScreenController {
       const seed = (this.deps.secureRandom ?? cryptoSecureRandom)(seedBound);
       const replaced = this.attempt.replacedQuestions;
       const records = [...(await this.deps.repository.all(this.deps.profileId)).values()];
-      const skill = typeof current.json.examSkill === "string" ? (current.json.examSkill as ExamSkill) : null;
-      const difficulty = typeof current.json.difficulty === "number" ? current.json.difficulty : null;
+      const skill = current.examSkill as ExamSkill | null;
+      const difficulty = current.difficulty;
       const [drawn] = bank.draw(this.attempt.level, seed, records, { exclude: [...this.questions, ...replaced], skill, difficulty });
       if (!drawn) throw new Error("No replacement drawn");
       const replacement = new Exercise({ ...copy(drawn.json), options: new SeededRandom(seed).shuffle(drawn.options) });

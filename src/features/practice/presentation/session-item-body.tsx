@@ -22,7 +22,7 @@ export function SessionItemBody({ controller, item, entry }: SessionItemBodyProp
       <ExerciseView
         key={`${item.id}-${entry.retry}`}
         exercise={item}
-        response={entry.json}
+        response={entry}
         onChanged={(next) => controller.change(next)}
         locked={locked}
         practice={controller.practice}

@@ -115,9 +115,9 @@ export class DiagnosticController extends ScreenController {
     });
   }
 
-  change(response: JsonObject): void {
+  change(response: ResponseEntry): void {
     if (this.busy) return;
-    this.attempt = this.attempt.withResponse(this.item.id, new ResponseEntry(copy(withClippedText(response))));
+    this.attempt = this.attempt.withResponse(this.item.id, new ResponseEntry(copy(withClippedText(response.toJson()))));
     this.rebuild();
     void this.save();
   }

@@ -24,7 +24,7 @@ export function DiagnosticItemScreen({ controller, scrollRef }: DiagnosticItemSc
   const { busy, cursor, questions, item, error } = controller;
   const total = questions.length;
   const response = controller.response;
-  const domain = typeof item.json.diagnostic_domain === "string" ? item.json.diagnostic_domain : "";
+  const domain = item.diagnosticDomain;
   const nextLabel = controller.last ? "Terminer et voir le résultat" : "Suivant";
   const back = t("Sauvegarder et revenir");
   const previous =
@@ -71,7 +71,7 @@ export function DiagnosticItemScreen({ controller, scrollRef }: DiagnosticItemSc
             </Typography>
             {/* An item the file describes wrongly says so; "Je ne sais pas" still moves on. */}
             <ScreenErrorBoundary resetKey={item.id} fallback={() => <ContentFaultNote />}>
-              <ExerciseView key={item.id} exercise={item} response={response.json} onChanged={busy ? () => undefined : (entry) => controller.change(entry)} locked={false} practice={false} />
+              <ExerciseView key={item.id} exercise={item} response={response} onChanged={busy ? () => undefined : (entry) => controller.change(entry)} locked={false} practice={false} />
             </ScreenErrorBoundary>
             <Stack direction="row" sx={{ flexWrap: "wrap", gap: "8px" }}>
               <Button

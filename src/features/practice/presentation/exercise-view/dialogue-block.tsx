@@ -4,18 +4,18 @@ import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { HelpText } from "../../../../core/widgets/help-text";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../../core/theme/text-styles";
-import type { DialogueTurn, JsonObject } from "../../../learning";
+import type { DialogueTurn, ResponseEntry } from "../../../learning";
 import { TextRole } from "../../../../core/i18n/text-rules";
 import { Bubble } from "./bubble";
-import { dialogueIndex, dialogueText, Mark, stringMap, textOf, withKeys } from "./exercise-rules";
+import { dialogueIndex, dialogueText, Mark } from "./exercise-rules";
 import { OptionCard } from "./option-card";
 
 export type DialogueBlockProps = {
   turns: readonly DialogueTurn[];
-  response: JsonObject;
+  response: ResponseEntry;
   locked: boolean;
   practice: boolean;
-  onChanged: (entry: JsonObject) => void;
+  onChanged: (entry: ResponseEntry) => void;
 };
 
 /**
@@ -26,17 +26,17 @@ export function DialogueBlock({ turns, response, locked, practice, onChanged }: 
   const t = useTr();
   if (turns.length === 0) return null;
   const index = dialogueIndex(response, turns.length);
-  const replies = stringMap(response.dialogueAnswers);
+  const replies = response.dialogueAnswers;
   const turn = turns[index];
   const chosen: string | undefined = replies[String(index)];
   const last = index + 1 >= turns.length;
 
   const choose = (choice: string) =>
-    onChanged(withKeys(response, { dialogueAnswers: { ...replies, [String(index)]: choice }, dialogueIndex: index, text: "" }));
-  const back = () => onChanged(withKeys(response, { dialogueIndex: index - 1, text: "" }));
+    onChanged(response.with({ dialogueAnswers: { ...replies, [String(index)]: choice }, dialogueIndex: index, text: "" }));
+  const back = () => onChanged(response.with({ dialogueIndex: index - 1, text: "" }));
   const next = () =>
     onChanged(
-      withKeys(response, last ? { dialogueIndex: index, text: dialogueText(replies, turns.length) } : { dialogueIndex: index + 1 }),
+      response.with(last ? { dialogueIndex: index, text: dialogueText(replies, turns.length) } : { dialogueIndex: index + 1 }),
     );
 
   return (
@@ -64,7 +64,7 @@ export function DialogueBlock({ turns, response, locked, practice, onChanged }: 
           {t("Échange précédent")}
         </Button>
       )}
-      {chosen !== undefined && textOf(response) === "" && !locked && (
+      {chosen !== undefined && response.text === "" && !locked && (
         <Button
           data-testid="dialogue-next"
           variant="contained"

@@ -4,7 +4,7 @@
 
 import { tamilOf } from "../../../../core/i18n/ui-strings";
 import { SupportMode } from "../../../../core/i18n/support-mode";
-import { ExerciseKind, type Exercise, type JsonObject } from "../../../learning";
+import { ExerciseKind, type Exercise, type ResponseEntry } from "../../../learning";
 
 export const barSeparator = " | ";
 
@@ -56,8 +56,8 @@ export function optionMark(exercise: Exercise, option: string, selected: boolean
 }
 
 /** The verdict on the learner's answer once it is checked; none before, and none where nothing grades it. */
-export function verdictOf(response: JsonObject, locked: boolean): Mark {
-  if (!locked || typeof response.correct !== "boolean") return Mark.none;
+export function verdictOf(response: ResponseEntry, locked: boolean): Mark {
+  if (!locked || response.correct === null) return Mark.none;
   return response.correct ? Mark.correct : Mark.wrong;
 }
 
@@ -79,30 +79,15 @@ export function optionLetter(index: number): string {
   return String.fromCharCode(65 + index);
 }
 
-export function textOf(response: JsonObject): string {
-  return typeof response.text === "string" ? response.text : "";
-}
-
-export function stringMap(value: unknown): Record<string, string> {
-  const result: Record<string, string> = {};
-  if (value === null || typeof value !== "object" || Array.isArray(value)) return result;
-  for (const [key, entry] of Object.entries(value)) if (typeof entry === "string") result[key] = entry;
-  return result;
-}
-
-export function integerList(value: unknown): number[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is number => typeof entry === "number" && Number.isFinite(entry)).map((entry) => Math.trunc(entry));
-}
 
 /** One place per left entry, empty where nothing is chosen yet. */
 export function matchText(pairs: Record<string, string>, leftCount: number): string {
   return Array.from({ length: leftCount }, (_, i) => pairs[String(i)] ?? "").join(barSeparator);
 }
 
-export function dialogueIndex(response: JsonObject, turnCount: number): number {
-  const wanted = typeof response.dialogueIndex === "number" && Number.isFinite(response.dialogueIndex) ? Math.trunc(response.dialogueIndex) : 0;
-  return Math.min(Math.max(wanted, 0), Math.max(turnCount - 1, 0));
+/** The dialogue's turn on screen, within its turns. */
+export function dialogueIndex(response: ResponseEntry, turnCount: number): number {
+  return Math.min(Math.max(response.dialogueIndex, 0), Math.max(turnCount - 1, 0));
 }
 
 /** The replies of every turn, in turn order. */
@@ -118,10 +103,6 @@ export function criterionTamil(exercise: Exercise, index: number): string {
 }
 
 export function readingExam(exercise: Exercise, { locked, practice }: { locked: boolean; practice: boolean }): boolean {
-  return !practice && !locked && (exercise.skill === "Compréhension écrite" || exercise.json.examSkill === "CE");
+  return !practice && !locked && (exercise.skill === "Compréhension écrite" || exercise.examSkill === "CE");
 }
 
-/** A copy of the entry with the given keys set: every gesture reports a new entry this way. */
-export function withKeys(response: JsonObject, keys: JsonObject): JsonObject {
-  return { ...response, ...keys };
-}

@@ -8,18 +8,18 @@ import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { TamilHelpButton } from "../../../../core/widgets/tamil-help-button";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../../core/theme/text-styles";
-import { ExerciseKind, type Exercise, type JsonObject } from "../../../learning";
+import { ExerciseKind, type Exercise, type ResponseEntry } from "../../../learning";
 import { ListenButton } from "../../../learning";
-import { criterionTamil, integerList, withKeys } from "./exercise-rules";
+import { criterionTamil } from "./exercise-rules";
 
 export type SelfAssessmentBlockProps = {
   exercise: Exercise;
-  response: JsonObject;
+  response: ResponseEntry;
   locked: boolean;
   practice: boolean;
   rubricTamilShown: boolean;
   onToggleRubricTamil: () => void;
-  onChanged: (entry: JsonObject) => void;
+  onChanged: (entry: ResponseEntry) => void;
 };
 
 function criterion(label: string, sub: string, lang: "fr" | "ta") {
@@ -49,15 +49,15 @@ export function SelfAssessmentBlock({ exercise, response, locked, practice, rubr
   const rubric = exercise.rubric;
   const tamil = rubric.map((_, i) => criterionTamil(exercise, i));
   const inTamil = mode === SupportMode.tamil;
-  const self = integerList(response.self);
-  const reviewed = response.selfReviewed === true;
+  const self = response.selfChecks;
+  const reviewed = response.selfReviewed;
   const spokenTamil = inTamil && tamil.some((ta) => ta !== "");
   const spoken = spokenTamil ? tamil.filter((ta) => ta !== "").join(" ") : rubric.join(" ");
   const subtitlesShown = mode === SupportMode.bilingual || (mode === SupportMode.french && rubricTamilShown);
 
   const toggle = (i: number, ticked: boolean) => {
     const next = ticked ? (self.includes(i) ? self : [...self, i]) : self.filter((k) => k !== i);
-    onChanged(withKeys(response, { self: next, selfReviewed: false }));
+    onChanged(response.with({ self: next, selfReviewed: false }));
   };
 
   return (
@@ -77,9 +77,9 @@ export function SelfAssessmentBlock({ exercise, response, locked, practice, rubr
           control={
             <Checkbox
               data-testid="performed"
-              checked={response.performed === true}
+              checked={response.performed}
               disabled={locked}
-              onChange={(event) => onChanged(withKeys(response, { performed: event.target.checked }))}
+              onChange={(event) => onChanged(response.with({ performed: event.target.checked }))}
             />
           }
           label={criterion(t("J’ai répondu à voix haute"), "", inTamil ? "ta" : "fr")}
@@ -109,7 +109,7 @@ export function SelfAssessmentBlock({ exercise, response, locked, practice, rubr
           data-testid="self-reviewed"
           startIcon={reviewed ? <CheckCircle /> : <RadioButtonUnchecked />}
           aria-pressed={reviewed}
-          onClick={() => onChanged(withKeys(response, { selfReviewed: true, self }))}
+          onClick={() => onChanged(response.with({ selfReviewed: true, self }))}
           sx={{ alignSelf: "flex-start", minHeight: 48, textAlign: "start", color: kolamColors.deepTeal }}
         >
           {t("Autoévaluation terminée, y compris les points à revoir")}
