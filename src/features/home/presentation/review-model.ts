@@ -13,21 +13,13 @@ export function lessonsWithErrors(pack: CoursePack, records: RecordMap): Lesson[
   return pack.lessons.filter((lesson) => LessonRecord.in(records, lesson.id).errorHistory.length > 0);
 }
 
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (Array.isArray(value)) return value.map(asText).join(" / ");
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
-
 /** The errors of a lesson in stored order; an entry whose exercise is nowhere to be found is left out. */
 export function errorItems(pack: CoursePack, records: RecordMap, lesson: Lesson): ErrorItem[] {
   const items: ErrorItem[] = [];
   for (const { id, question, response, resolved } of LessonRecord.in(records, lesson.id).errorHistory) {
     const exercise = question !== null ? new Exercise(question) : pack.exercise(id);
     if (!exercise) continue;
-    items.push({ id, exercise, response: asText(response), resolved });
+    items.push({ id, exercise, response, resolved });
   }
   return items;
 }
@@ -46,7 +38,7 @@ function statusOf(value: unknown): HistoryRow["status"] {
 export function attemptHistory(records: RecordMap): HistoryRow[] {
   const attempts = attemptsIn(records);
   attempts.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
-  return attempts.map((attempt) => ({ attempt, title: asText(attempt.json.title), date: attempt.createdAt.split("T")[0], status: statusOf(attempt.status) }));
+  return attempts.map((attempt) => ({ attempt, title: attempt.titleText, date: attempt.createdAt.split("T")[0], status: statusOf(attempt.status) }));
 }
 
 export function practicedLessons(pack: CoursePack, records: RecordMap): Lesson[] {

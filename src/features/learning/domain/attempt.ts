@@ -34,6 +34,18 @@ const integers = (value: unknown): number[] =>
   Array.isArray(value) ? value.filter((entry): entry is number => typeof entry === "number" && Number.isFinite(entry)).map((entry) => Math.trunc(entry)) : [];
 const strings = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : []);
 
+/**
+ * A stored value as a line of text: what a list of past attempts or errors shows even for a value
+ * an earlier version stored in another shape (a number, a list of answers, an object).
+ */
+export function storedText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return value.map(storedText).join(" / ");
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
 /** The learner's response to one item of an attempt, as its screen and its grading read it. */
 export class ResponseEntry {
   static readonly empty = new ResponseEntry({});
@@ -186,6 +198,10 @@ export class Attempt {
   }
   get title(): string {
     return stringOr(this.json.title, "");
+  }
+  /** The title as the history lists it, whatever shape an earlier version stored it in. */
+  get titleText(): string {
+    return storedText(this.json.title);
   }
   get cursor(): number {
     return integerOr(this.json.cursor, 0);

@@ -46,6 +46,8 @@ describe("LessonRecord documents", () => {
     expect([record.read, record.validated, record.qualifyingPractice, record.practiced, record.opened, record.errorCount]).toEqual([true, true, true, true, true, 1]);
     expect(record.result?.correct).toBe(4);
     expect(record.errorHistory).toEqual([{ id: "e-choice", response: "Bonsoir", resolved: false, question: null }]);
+    const older = LessonRecord.decode({ errorHistory: { a: { response: ["le", "la"] }, b: { response: 3 }, c: {} } });
+    expect(older.errorHistory.map((entry) => entry.response)).toEqual(["le / la", "3", ""]);
   });
 
   it.each([["nothing", undefined], ["a list", [1]], ["malformed members", { read: "yes", result: 3, errors: [], errorHistory: "broken" }]])("reads %s as no progress", (_, json) => {

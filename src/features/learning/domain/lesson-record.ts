@@ -5,13 +5,13 @@
 // them, read as nothing), and a change makes a new document with every other member untouched.
 
 import { Exercise, isJsonObject, type JsonObject, type CoursePack } from "./content";
-import { ScoreReport } from "./attempt";
+import { ScoreReport, storedText } from "./attempt";
 import { parseDocumentTime } from "./learning-path";
 
 export const lessonRecordId = (lessonId: string): string => `lesson:${lessonId}`;
 
 /** One error of the lesson's history: the answer given and the item as the learner met it. */
-export type ErrorEntry = { id: string; response: unknown; resolved: boolean; question: JsonObject | null };
+export type ErrorEntry = { id: string; response: string; resolved: boolean; question: JsonObject | null };
 
 export class LessonRecord {
   static readonly empty = new LessonRecord({});
@@ -91,7 +91,7 @@ export class LessonRecord {
     const history = isJsonObject(this.json.errorHistory) ? this.json.errorHistory : {};
     return Object.entries(history).map(([id, entry]) => {
       const fields = isJsonObject(entry) ? entry : {};
-      return { id, response: fields.response, resolved: fields.resolved === true, question: isJsonObject(fields.question) ? fields.question : null };
+      return { id, response: storedText(fields.response), resolved: fields.resolved === true, question: isJsonObject(fields.question) ? fields.question : null };
     });
   }
 

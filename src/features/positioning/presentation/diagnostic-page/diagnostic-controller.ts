@@ -8,7 +8,7 @@ import type { Narrator } from "../../../../core/audio/narrator";
 import type { SupportMode } from "../../../../core/i18n/support-mode";
 import { RecordKind, type LearningRepository } from "../../../learning";
 import { withClippedText } from "../../../learning";
-import { Attempt, AttemptStatus, type CoursePack, type Exercise, ExerciseKind, type JsonObject, ResponseEntry } from "../../../learning";
+import { Attempt, AttemptStatus, type CoursePack, type Exercise, ExerciseKind, ResponseEntry } from "../../../learning";
 import { itemNarration } from "../../../practice";
 import { evaluateDiagnostic } from "../../domain/diagnostic";
 import { PlacementResult } from "../../domain/placement-result";
@@ -163,19 +163,19 @@ export class DiagnosticController extends ScreenController {
   private async finish(): Promise<void> {
     const { profileId, pack } = this.deps;
     const final = this.attempt.with({ status: AttemptStatus.completed, finishedAt: this.deps.clock().toISOString() });
-    let result: JsonObject;
+    let result: PlacementResult;
     try {
-      result = evaluateDiagnostic(final.toJson(), pack);
+      result = PlacementResult.decode(evaluateDiagnostic(final.toJson(), pack));
     } catch {
       // Nothing failed to be stored: the answers are saved and a retry of the save would not help.
       this.error = DiagnosticText.evaluationFailed;
       return;
     }
     try {
-      const stored = final.with({ diagnosticResult: result });
+      const stored = final.with({ diagnosticResult: result.toJson() });
       await this.deps.transaction(async (repository) => {
         await repository.saveAttempt(profileId, stored);
-        await repository.write(profileId, "positioning", RecordKind.positioning, result);
+        await repository.write(profileId, "positioning", RecordKind.positioning, result.toJson());
       });
       this.attempt = stored;
     } catch {
