@@ -70,6 +70,10 @@ export class LessonRecord {
   get due(): Date | null {
     return parseDocumentTime(this.json.due);
   }
+  /** "review" or "consolidated" once practised; "" before. */
+  get state(): string {
+    return typeof this.json.state === "string" ? this.json.state : "";
+  }
   /** Every practice's entry, as stored. */
   get practiceHistory(): unknown[] {
     return Array.isArray(this.json.practiceHistory) ? [...this.json.practiceHistory] : [];
