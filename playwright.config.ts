@@ -20,6 +20,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port} --strictPort`,
     port,
-    reuseExistingServer: false,
+    // A developer may point the tests at a preview already serving this build.
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === "1",
   },
 });

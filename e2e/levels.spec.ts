@@ -1,37 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
-import { CoursePage, HomeLearningTab, PackagedCourse, type PackedExercise, SessionResultScreen, SessionScreen } from "./pages/learning-pages";
+import { CoursePage, HomeLearningTab, PackagedCourse, SessionResultScreen, SessionScreen } from "./pages/learning-pages";
 import { DiagnosticScreen, PackagedDiagnostic, PositioningScreen } from "./pages/positioning-pages";
+import { PackagedExamBank, validatedLessons } from "./pages/exam-pages";
 import { seedLearner, type SeededRecord } from "./pages/seed";
 
 // The course beyond level 0, level by level, as the app ships it: a learner who passed the level
 // before goes on with the level's first lesson, passes its practice and then its exam with the
 // packaged answers; a learner who declares the level gets its diagnostic.
-
-/** The exam items as the app ships them. */
-class PackagedExamBank {
-  private constructor(
-    private readonly items: Map<string, PackedExercise>,
-    readonly minutes: Record<string, number>,
-  ) {}
-
-  static async load(request: APIRequestContext): Promise<PackagedExamBank> {
-    const response = await request.get("/assets/content/exam_bank.json");
-    expect(response.ok()).toBe(true);
-    const bank = (await response.json()) as { minutes: Record<string, number>; items: PackedExercise[] };
-    return new PackagedExamBank(new Map(bank.items.map((item) => [item.id, item])), bank.minutes);
-  }
-
-  item(id: string): PackedExercise {
-    const found = this.items.get(id);
-    if (!found) throw new Error(`no exam item ${id}`);
-    return found;
-  }
-}
-
-function lessonRecords(ids: string[]): SeededRecord[] {
-  return ids.map((id) => ({ id: `lesson:${id}`, kind: "lesson", document: { lessonId: id, validated: true, read: true, pathVersion: 1, lastOpened: "2026-01-05T10:00:00.000Z" } }));
-}
 
 function passedExam(level: string): SeededRecord {
   const id = `seeded-exam-${level}`;
@@ -42,8 +18,8 @@ function passedExam(level: string): SeededRecord {
 function recordsBefore(course: PackagedCourse, level: string, { levelLessons = false } = {}): SeededRecord[] {
   const levels = course.levels();
   const earlier = levels.slice(0, levels.indexOf(level));
-  const records = [...lessonRecords(earlier.flatMap((code) => course.pathLessons(code).map((lesson) => lesson.id))), ...earlier.map(passedExam)];
-  if (levelLessons) records.push(...lessonRecords(course.pathLessons(level).map((lesson) => lesson.id)));
+  const records = [...validatedLessons(earlier.flatMap((code) => course.pathLessons(code).map((lesson) => lesson.id))), ...earlier.map(passedExam)];
+  if (levelLessons) records.push(...validatedLessons(course.pathLessons(level).map((lesson) => lesson.id)));
   return records;
 }
 

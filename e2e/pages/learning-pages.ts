@@ -128,6 +128,8 @@ export class CoursePage {
   async readUntilPractice(): Promise<string[]> {
     const session = new SessionScreen(this.page);
     const seen: string[] = [];
+    // The page may still be opening: its step is there once it is drawn.
+    await expect(this.root).toHaveAttribute("data-step", /.+/);
     for (let i = 0; i < 40; i++) {
       const step = await this.step();
       if (step === null) break;

@@ -4,7 +4,7 @@ import { useStore } from "jotai";
 import { useState } from "react";
 import { profileRepositoryProvider } from "../../profiles";
 import { useSupportMode } from "../../../core/i18n/support-scope";
-import { useTr } from "../../../core/i18n/use-ui-strings";
+import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
@@ -22,6 +22,7 @@ export const newsVersion = 6;
 /** Tab 0: where the learner is on the path, the button that goes on, and the next two steps. */
 export function DashboardTab({ profile, pack, records, busy, run, changeTab, openLesson, navigator, actionContext }: HomeTabProps) {
   const t = useTr();
+  const help = useTamilHelp();
   const mode = useSupportMode();
   const links = useHomeLinks();
   // Read on use: the repository is only needed when the news card is closed.
@@ -73,9 +74,15 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
       <Stack direction="row" sx={{ alignItems: "baseline", justifyContent: "space-between", flexWrap: "wrap", columnGap: "12px", marginBottom: "8px" }}>
         <Typography variant="titleMedium" component="span" data-testid="level-line">
           {levelLine}
+          {help("Niveau") ? (
+            <Typography lang="ta" component="span" variant="bodyMedium" sx={{ color: kolamColors.muted, marginInlineStart: "8px" }}>
+              {`${help("Niveau")} ${model.level}`}
+            </Typography>
+          ) : null}
         </Typography>
         <Typography variant="bodyMedium" component="span" sx={{ color: kolamColors.muted }} data-testid="level-count">
           {`${model.validated} / ${model.total} · ${t("Leçons validées")}`}
+          {help("Leçons validées") ? <span lang="ta">{` · ${help("Leçons validées")}`}</span> : null}
         </Typography>
       </Stack>
       <SoftProgressBar value={model.total === 0 ? 0 : model.validated / model.total} height={8} label={levelLine} />
@@ -88,7 +95,7 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
       />
       {model.finished ? null : (
         <>
-          <SectionTitle title={t("Ensuite")} />
+          <SectionTitle title={t("Ensuite")} help={help("Ensuite")} />
           {model.next.map((node) => {
             const action = openNode(node);
             return (

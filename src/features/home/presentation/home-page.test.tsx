@@ -198,9 +198,16 @@ describe("HomePage", () => {
     expect(screen.queryByTestId("open-progress")).toBeNull();
   });
 
-  it("translates the tab labels in Tamil mode only", async () => {
-    await setUp({ mode: SupportMode.tamil });
-    expect((await screen.findByTestId("tab-learn")).textContent).not.toContain("Apprendre");
+  it.each([
+    [SupportMode.tamil, ["கற்க"], ["Apprendre", "Ensuite", "Niveau"]],
+    [SupportMode.bilingual, ["Apprendre", "கற்க", "Ensuite", "அடுத்ததாக", "Niveau 0", "நிலை 0", "தேர்ச்சி பெற்ற பாடங்கள்"], []],
+    [SupportMode.french, ["Apprendre", "Ensuite", "Niveau 0"], ["கற்க", "அடுத்ததாக", "நிலை"]],
+  ])("in mode %s names the tabs, the level and the next steps in the mode's languages", async (mode, shown, absent) => {
+    await setUp({ mode });
+    await screen.findByTestId("tab-learn");
+    const page = document.body.textContent ?? "";
+    for (const text of shown) expect(page).toContain(text);
+    for (const text of absent) expect(page).not.toContain(text);
   });
 });
 

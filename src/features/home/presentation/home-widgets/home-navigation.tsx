@@ -6,7 +6,7 @@ import School from "@mui/icons-material/School";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { BottomNavigation, BottomNavigationAction, Box, ButtonBase, Typography } from "@mui/material";
-import { useTr } from "../../../../core/i18n/use-ui-strings";
+import { useTamilHelp, useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors, withOpacity } from "../../../../core/theme/kolam-tokens";
 import { arrowKeyHandler } from "../../../../core/widgets/arrow-keys";
 
@@ -25,6 +25,21 @@ export function homeNavigationVariant(windowWidth: number, textScale: number): "
 
 export function HomeNavigation({ index, onChange, variant, textScale }: HomeNavigationProps) {
   const t = useTr();
+  const help = useTamilHelp();
+  // In bilingual mode a tab names itself in both languages, the Tamil under the French.
+  const label = (french: string) => {
+    const tamil = help(french);
+    return tamil ? (
+      <>
+        {t(french)}
+        <Box component="span" lang="ta" sx={{ display: "block", fontSize: "0.92em" }}>
+          {tamil}
+        </Box>
+      </>
+    ) : (
+      t(french)
+    );
+  };
   if (variant === "rail") {
     return (
       <Box component="nav" role="tablist" aria-orientation="vertical" onKeyDown={arrowKeyHandler('[role="tab"]', "column", onChange)} sx={{ minWidth: 220, padding: "12px", display: "flex", flexDirection: "column", gap: "4px", backgroundColor: kolamColors.paper }}>
@@ -42,7 +57,7 @@ export function HomeNavigation({ index, onChange, variant, textScale }: HomeNavi
             >
               <Icon />
               <Typography variant="labelLarge" component="span">
-                {t(tab.label)}
+                {label(tab.label)}
               </Typography>
             </ButtonBase>
           );
@@ -68,7 +83,7 @@ export function HomeNavigation({ index, onChange, variant, textScale }: HomeNavi
         return (
           <BottomNavigationAction
             key={tab.key}
-            label={t(tab.label)}
+            label={label(tab.label)}
             icon={<Icon />}
             data-testid={tab.key}
             sx={{ minWidth: 0, paddingInline: "2px", "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "min(0.75rem, 4.4vw)", lineHeight: 1.2, textAlign: "center", maxWidth: "100%" } }}

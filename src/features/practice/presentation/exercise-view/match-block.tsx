@@ -1,5 +1,4 @@
-import { Box, FormControl, InputLabel, MenuItem, Select, Stack, Typography } from "@mui/material";
-import { useId } from "react";
+import { Box, FormControl, MenuItem, Select, Stack, Typography } from "@mui/material";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { displayFontStack, rem } from "../../../../core/theme/text-styles";
@@ -27,7 +26,6 @@ function markedField(ink: string) {
   };
 }
 
-/** Each left entry with a drop-down of the meanings to pair with it. */
 /** The meanings in a fixed order of their own: the stored order is the answer's, and would give it away. */
 export function matchChoices(right: readonly string[]): string[] {
   return [...right].sort(collator.compare);
@@ -35,15 +33,18 @@ export function matchChoices(right: readonly string[]): string[] {
 
 const collator = new Intl.Collator(["fr", "ta"]);
 
+/**
+ * Each left entry with a drop-down of the meanings to pair with it. The hint is the empty field's
+ * own text rather than a floating label: a label stays on one line and is cut off at large text,
+ * where «பொருளைத் தேர்ந்தெடுக்க» no longer fits the field.
+ */
 export function MatchBlock({ left, right, pairs, locked, marks, onChoose }: MatchBlockProps) {
   const choices = matchChoices(right);
   const t = useTr();
   const hint = t("Choisir le sens");
-  const id = useId();
   return (
     <Stack spacing={2}>
       {left.map((text, i) => {
-        const labelId = `${id}-${i}`;
         const value = pairs[String(i)] ?? "";
         const mark = marks[i] ?? Mark.none;
         return (
@@ -56,21 +57,25 @@ export function MatchBlock({ left, right, pairs, locked, marks, onChoose }: Matc
             </Stack>
             <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
               <FormControl fullWidth disabled={locked} sx={mark === Mark.none ? undefined : markedField(markInk[mark])}>
-                <InputLabel id={labelId}>{hint}</InputLabel>
                 <Select
-                  labelId={labelId}
-                  label={hint}
+                  displayEmpty
                   value={right.includes(value) ? value : ""}
                   inputProps={{ "aria-label": `${hint} : ${text}` }}
                   SelectDisplayProps={{ "aria-label": `${hint} : ${text}`, "data-testid": `match:${i}` } as object}
                   onChange={(event) => {
                     if (!locked) onChoose(i, String(event.target.value));
                   }}
-                  renderValue={(chosen) => (
-                    <Box component="span" lang={langOf(String(chosen))} sx={{ whiteSpace: "normal", overflowWrap: "anywhere" }}>
-                      {String(chosen)}
-                    </Box>
-                  )}
+                  renderValue={(chosen) =>
+                    chosen === "" ? (
+                      <Box component="span" sx={{ whiteSpace: "normal", overflowWrap: "break-word", color: kolamColors.muted }}>
+                        {hint}
+                      </Box>
+                    ) : (
+                      <Box component="span" lang={langOf(String(chosen))} sx={{ whiteSpace: "normal", overflowWrap: "anywhere" }}>
+                        {String(chosen)}
+                      </Box>
+                    )
+                  }
                   sx={{ minHeight: 56, bgcolor: kolamColors.white }}
                 >
                   {choices.map((meaning) => (

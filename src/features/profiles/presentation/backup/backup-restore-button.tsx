@@ -1,36 +1,24 @@
-// "Restaurer une sauvegarde": picks a file, checks all of it before anything is written, shows
-// what it holds, and restores it after the learner's confirmation (a second one to overwrite a
-// profile of this device). A refused file or a failed restore says why and changes nothing.
+// "Restaurer une sauvegarde": the button and its file input. What happens once a file is picked is
+// loaded then (backup-restore-flow.tsx), so that the first screen of a new phone stays light.
 
 import UploadFileRounded from "@mui/icons-material/UploadFileRounded";
-import { Box, Button, LinearProgress } from "@mui/material";
-import { useStore } from "jotai";
-import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { clockProvider } from "../../../../core/container";
+import { Box, Button, LinearProgress, Typography } from "@mui/material";
+import { type ChangeEvent, lazy, Suspense, useCallback, useRef, useState } from "react";
 import { tamilOf } from "../../../../core/i18n/ui-strings";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
-import type { LearningSummary, RestoreChoice, RestorePlan } from "../../data/backup-repository";
-import { MaxProfilesReachedException } from "../../data/profile-repository";
-import { backupRepositoryProvider, profileRepositoryProvider } from "../../data/providers";
-import { type Backup, BackupFileError, backupSizeLimit, decodeBackup, BackupFault } from "../../domain/backup-codec";
-import { pinWaitMessage, secondsUntil } from "../pin-wait";
-import { useLocalized } from "../use-localized";
-import { BackupNotice } from "./backup-notice";
-import { BackupReplaceDialog } from "./backup-replace-dialog";
-import { BackupReviewDialog } from "./backup-review-dialog";
-import { backupTexts, faultTexts } from "./backup-texts";
+import { backupTexts } from "./backup-texts";
 
-type Checked = { backup: Backup; plan: RestorePlan; summary: LearningSummary };
+function FlowUnavailable() {
+  const t = useTr();
+  return (
+    <Typography role="alert" data-testid="backup-import-result" sx={{ marginTop: "8px" }}>
+      {`${t(backupTexts.restoreFailed)} ${t(backupTexts.unchanged)}`}
+    </Typography>
+  );
+}
 
-type State =
-  | { step: "idle" }
-  | { step: "reading" }
-  | { step: "review"; checked: Checked; busy: boolean }
-  | { step: "replace"; checked: Checked; busy: boolean; pinError: string | null; pinWaiting: boolean };
-
-type Notice = { severity: "success" | "error"; lines: string[] } | null;
-
-const fullLines = [backupTexts.full, backupTexts.fullHint, backupTexts.unchanged];
+// A piece of the app that cannot be loaded leaves the device as it was and says so.
+const BackupRestoreFlow = lazy(() => import("./backup-restore-flow").catch(() => ({ default: FlowUnavailable })));
 
 export type BackupRestoreButtonProps = {
   /** Called with the restored profile's id once it is on the device. */
@@ -41,126 +29,29 @@ export type BackupRestoreButtonProps = {
 
 export function BackupRestoreButton({ onRestored, bilingualLabel = false }: BackupRestoreButtonProps) {
   const t = useTr();
-  const l = useLocalized();
-  const store = useStore();
-  const [state, setState] = useState<State>({ step: "idle" });
-  const [notice, setNotice] = useState<Notice>(null);
   const input = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [picked, setPicked] = useState<{ file: File; turn: number } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const onBusy = useCallback((value: boolean) => setBusy(value), []);
 
-  const refuse = (lines: string[]) => {
-    if (!shown.current) return;
-    setState({ step: "idle" });
-    setNotice({ severity: "error", lines });
-  };
-
-  const check = async (file: File) => {
-    setNotice(null);
-    // A file far too big is refused by its size alone, without reading it into memory.
-    if (file.size > backupSizeLimit) return refuse([faultTexts[BackupFault.tooLarge], backupTexts.unchanged]);
-    setState({ step: "reading" });
-    let source: string;
-    try {
-      source = await file.text();
-    } catch {
-      return refuse([backupTexts.unreadable, backupTexts.unchanged]);
-    }
-    try {
-      const backup = decodeBackup(source);
-      const repository = store.get(backupRepositoryProvider);
-      const plan = await repository.plan(backup);
-      if (plan.existing === null && !plan.roomForNew) return refuse(fullLines);
-      const summary = await repository.summarize(backup);
-      if (shown.current) setState({ step: "review", checked: { backup, plan, summary }, busy: false });
-    } catch (error) {
-      // A refused file says why; a failure to read the device's own profiles is a failed restore.
-      refuse([error instanceof BackupFileError ? faultTexts[error.fault] : backupTexts.restoreFailed, backupTexts.unchanged]);
-    }
-  };
-
-  const picked = (event: ChangeEvent<HTMLInputElement>) => {
+  const pick = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     // Emptied, so that picking the same file again is a new choice.
     event.target.value = "";
-    if (file) void check(file);
+    if (file) setPicked((before) => ({ file, turn: (before?.turn ?? 0) + 1 }));
   };
 
-  const restore = async (checked: Checked, choice: RestoreChoice) => {
-    try {
-      const id = await store.get(backupRepositoryProvider).restore(checked.backup, choice);
-      if (!shown.current) return;
-      setState({ step: "idle" });
-      setNotice({ severity: "success", lines: choice === "new" ? [backupTexts.restored, backupTexts.restoredWithoutPin] : [backupTexts.restored] });
-      onRestored?.(id);
-    } catch (error) {
-      refuse(error instanceof MaxProfilesReachedException ? fullLines : [backupTexts.restoreFailed, backupTexts.unchanged]);
-    }
-  };
-
-  const choose = (checked: Checked, choice: RestoreChoice) => {
-    if (choice === "replace") {
-      setState({ step: "replace", checked, busy: false, pinError: null, pinWaiting: false });
-      return;
-    }
-    setState({ step: "review", checked, busy: true });
-    void restore(checked, choice);
-  };
-
-  const confirmReplace = async (checked: Checked, pin: string | null) => {
-    setState({ step: "replace", checked, busy: true, pinError: null, pinWaiting: false });
-    if (checked.plan.existing?.hasPin) {
-      const entry = await store
-        .get(profileRepositoryProvider)
-        .enterPin(checked.backup.profileId, pin ?? "")
-        .catch(() => null);
-      if (!shown.current) return;
-      if (entry === null || entry.kind === "missing") return refuse([backupTexts.restoreFailed, backupTexts.unchanged]);
-      if (entry.kind !== "unlocked") {
-        const wait = secondsUntil(entry.retryAt, store.get(clockProvider)());
-        const waiting = entry.kind === "waiting" && wait > 0;
-        setState({ step: "replace", checked, busy: false, pinWaiting: waiting, pinError: wait > 0 ? l(pinWaitMessage(wait)) : t(backupTexts.wrongPin) });
-        return;
-      }
-    }
-    await restore(checked, "replace");
-  };
-
-  const busy = state.step === "reading" || ((state.step === "review" || state.step === "replace") && state.busy);
   return (
     <Box>
       {/* A real button opens the hidden input, so the keyboard reaches it like any other control. */}
       <Button variant="outlined" fullWidth startIcon={<UploadFileRounded />} disabled={busy} onClick={() => input.current?.click()} sx={{ minHeight: 48 }}>
         {bilingualLabel ? `${tamilOf(backupTexts.importLabel) ?? ""} · ${backupTexts.importLabel}` : t(backupTexts.importLabel)}
       </Button>
-      <input ref={input} data-testid="backup-import" type="file" accept="application/json,.json" hidden tabIndex={-1} aria-hidden="true" onChange={picked} />
-      {busy ? <LinearProgress aria-label={t("Chargement")} sx={{ marginTop: "8px" }} /> : null}
-      {notice ? <BackupNotice data-testid="backup-import-result" severity={notice.severity} lines={notice.lines} onClose={() => setNotice(null)} /> : null}
-      {state.step === "review" ? (
-        <BackupReviewDialog
-          backup={state.checked.backup}
-          plan={state.checked.plan}
-          summary={state.checked.summary}
-          busy={state.busy}
-          onChoose={(choice) => choose(state.checked, choice)}
-          onCancel={() => setState({ step: "idle" })}
-        />
-      ) : null}
-      {state.step === "replace" ? (
-        <BackupReplaceDialog
-          name={state.checked.plan.existing?.name ?? state.checked.backup.name}
-          needsPin={state.checked.plan.existing?.hasPin === true}
-          pinError={state.pinError}
-          pinWaiting={state.pinWaiting}
-          busy={state.busy}
-          onConfirm={(pin) => void confirmReplace(state.checked, pin)}
-          onCancel={() => setState({ step: "idle" })}
-        />
+      <input ref={input} data-testid="backup-import" type="file" accept="application/json,.json" hidden tabIndex={-1} aria-hidden="true" onChange={pick} />
+      {picked ? (
+        <Suspense fallback={<LinearProgress aria-label={t("Chargement")} sx={{ marginTop: "8px" }} />}>
+          <BackupRestoreFlow key={picked.turn} file={picked.file} onRestored={onRestored} onBusy={onBusy} />
+        </Suspense>
       ) : null}
     </Box>
   );
