@@ -12,16 +12,16 @@ import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
 import { clockProvider, timeZoneProvider } from "../../../core/container";
-import { openTestDatabase } from "../../../core/db/testing";
+import { openTestDatabase } from "../../../core/db/testing/test-database";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { assetReaderAtom, learningRepositoryProvider } from "../../learning/data/providers";
 import { testPackJson } from "../../learning/domain/testing/test-pack";
 import { HomePage } from "./home-page";
 import { type HomeLinks, homeLinks, HomeLinksProvider } from "./home-links";
 import { ScreenRegistryProvider } from "../../../core/router/screen-registry";
-import { type TestScreens, testScreenRegistry } from "../../../test/screens";
+import { type TestScreens, testScreenRegistry } from "../../../testing/screens";
 
 function FakeScreen({ name }: { name: string }) {
   const navigator = useNavigator();

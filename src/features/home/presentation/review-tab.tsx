@@ -89,8 +89,8 @@ export function ReviewTab({ profile, pack, records, busy, run, openLesson, navig
       <ExpandableSection title={t("Historique et sessions en pause")} data-testid="attempt-history">
         {history.map((row) => (
           <ListRow
-            key={String(row.attempt.id)}
-            data-testid={`attempt-${String(row.attempt.id)}`}
+            key={row.attempt.id}
+            data-testid={`attempt-${row.attempt.id}`}
             title={row.title}
             subtitle={`${row.date} · ${t(row.status)}`}
             onClick={openAttempt ? () => void openAttempt(actionContext, row.attempt, pack, profile.id) : null}
