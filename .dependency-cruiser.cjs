@@ -36,7 +36,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: "node_modules" },
-    exclude: { path: "(^|/)node_modules/|\\.test\\.tsx?$|(^|/)testing/|src/lab/|src/test/" },
+    exclude: { path: "(^|/)node_modules/|\\.test\\.tsx?$|(^|/)testing/|src/lab/" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.app.json" },
     enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },

@@ -60,15 +60,20 @@ test("an unknown path shows a page with a way back", async ({ page }) => {
   await expect(app.screen("route-error")).toBeVisible();
 });
 
-// The page's own first files (its entry and what it preloads) are let through; what fails is a later
-// piece: the app's code, or the interface texts.
+// The page's own first files (its entry and what it preloads, as its HTML names them) are let
+// through; what fails is a later piece: the app's code, or the interface texts. The first files are
+// read from the page rather than guessed from their names, which change with the build's chunking.
 for (const [what, blocked] of [
-  ["the app's code", (path: string) => path.endsWith(".js") && !path.includes("/main-") && !path.includes("modulepreload") && !path.includes("preload-helper") && !path.includes("connection") && !path.includes("ui-strings") && !path.includes("registerSW")],
+  ["the app's code", (path: string, first: ReadonlySet<string>) => path.endsWith(".js") && !first.has(path) && !path.includes("ui-strings")],
   ["the interface texts", (path: string) => /\/ui-strings-[ab]-[^/]*\.json$/.test(path)],
 ] as const) {
   test(`a start that cannot load ${what} shows a retry in French and Tamil, and the retry starts the app`, async ({ page }) => {
+    const html = await (await page.request.get("/")).text();
+    // The pattern's one group takes part in every match.
+    const first = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((match) => match[1]!));
+    expect(first.size).toBeGreaterThan(0);
     let failing = true;
-    await page.route("**/assets/**", (route) => (failing && blocked(new URL(route.request().url()).pathname) ? route.abort() : route.continue()));
+    await page.route("**/assets/**", (route) => (failing && blocked(new URL(route.request().url()).pathname, first) ? route.abort() : route.continue()));
     const app = new AppPage(page);
     await app.open("/");
     const failure = page.getByTestId("startup-failure");

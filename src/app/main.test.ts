@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openTestDatabase } from "../core/db/testing";
+import { openTestDatabase } from "../core/db/testing/test-database";
 import { _decideStartLocation } from "./main";
 import { createAppContainer } from "./providers";
 import { profileRepositoryProvider } from "../features/profiles/data/providers";

@@ -3,9 +3,9 @@
 import { ScreenRegistry, type ScreenLoaders } from "../core/router/screen-registry";
 
 export const screenLoaders: ScreenLoaders = {
-  course: async () => (await import("../features/learning/presentation/course-page")).CoursePage,
-  session: async () => (await import("../features/learning/presentation/session-page")).SessionPage,
-  reference: async () => (await import("../features/learning/presentation/reference-page")).ReferencePage,
+  course: async () => (await import("../features/course/presentation/course-page")).CoursePage,
+  session: async () => (await import("../features/practice/presentation/session-page")).SessionPage,
+  reference: async () => (await import("../features/course/presentation/reference-page")).ReferencePage,
   diagnostic: async () => (await import("../features/positioning/presentation/diagnostic-page")).DiagnosticPage,
   positioning: async () => (await import("../features/positioning/presentation/positioning-page")).PositioningPage,
   demo: async () => (await import("../features/onboarding/presentation/zero-demo-page")).ZeroDemoPage,

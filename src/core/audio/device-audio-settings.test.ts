@@ -1,7 +1,7 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { AppStateData } from "../db/database";
-import { openTestDatabase } from "../db/testing";
+import { openTestDatabase } from "../db/testing/test-database";
 import { audioServiceProvider, deviceAudioSettingsProvider, loadDeviceAudioSettings } from "./audio-providers";
 import { AppStateDeviceAudioSettings, deviceVoiceFirstKey, type DeviceAudioSettings } from "./device-audio-settings";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { InvalidDataError, SqlError } from "./connection";
 import { cleanName, nameProblem } from "../util/profile-name";
 import { Profile } from "./database";
-import { insertTestProfile, openTestConnection, openTestDatabase } from "./testing";
+import { insertTestProfile, openTestConnection, openTestDatabase } from "./testing/test-database";
 import type { SqlConnection } from "./connection";
 
 // Schemas as earlier versions of the app wrote them.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { openTestDatabase } from "../db/testing";
+import { openTestDatabase } from "../db/testing/test-database";
 import { ProfileRepository } from "../../features/profiles/data/profile-repository";
 import { ProfileGate } from "./profile-gate";
 

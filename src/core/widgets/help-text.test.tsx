@@ -2,7 +2,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { TextRole } from "../i18n/text-rules";
-import { renderWithScope } from "../../test/render";
+import { renderWithScope } from "../../testing/render";
 import { Bilingual } from "../i18n/localized-string";
 import { SupportMode } from "../i18n/support-mode";
 import { HelpText, type HelpTextProps } from "./help-text";

@@ -3,7 +3,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SupportMode } from "../i18n/support-mode";
-import { renderWithScope } from "../../test/render";
+import { renderWithScope } from "../../testing/render";
 import { kolamColors } from "../theme/kolam-tokens";
 import { BrandLogo, BrandSignature, Layout, LessonPhase, motion, PhaseIndicator, SoftProgressBar, StepNavigationButtons, tarveloCredit, ThickButton } from "./sb-ui";
 import { stacksButtons } from "./step-navigation-buttons";

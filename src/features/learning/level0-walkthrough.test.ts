@@ -6,12 +6,13 @@ import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../core/db/database";
-import { openTestDatabase } from "../../core/db/testing";
+import { openTestDatabase } from "../../core/db/testing/test-database";
 import { ProfileRepository } from "../profiles/data/profile-repository";
 import { LearningRepository } from "./data/learning-repository";
 import { CoursePack, Exercise, type JsonObject, type Lesson } from "./domain/content";
 import { ExamBank, examBlueprint, examRule } from "./domain/exams";
-import { grade, scoreAttempt } from "./domain/grading";
+import { Attempt, strictPracticeScore } from "./domain/attempt";
+import { grade } from "./domain/grading";
 import { firstPathLesson, isOptionalLesson, optionalLessonId, type PathNode } from "./domain/learning-path";
 import {
   allReadingSeen,
@@ -225,7 +226,7 @@ describe("a learner starting from zero", () => {
     expect(access.canOpenAttempt(created), `${lesson.id}: its practice is refused`).toBe(true);
     if (!isOptionalLesson(lesson.id)) expect(access.focus.id, `${lesson.id}: the running practice is not the focus`).toBe(`lesson:${lesson.id}`);
 
-    const data: JsonObject = structuredClone(created);
+    const data: JsonObject = created.toJson();
     const questions = (data.questions as JsonObject[]).map((json) => new Exercise(structuredClone(json)));
     expect(questions.length, `${lesson.id}: no practice item`).toBeGreaterThan(0);
     const responses: Record<string, JsonObject> = {};
@@ -254,17 +255,10 @@ describe("a learner starting from zero", () => {
     }
 
     advance(10);
-    const finished = await repo.finishAttempt(profileId, data);
     // The lesson only counts items right at the first check and without the transcript.
-    const lessonResponses = Object.fromEntries(
-      questions.map((item) => {
-        const entry = { ...(responses[item.id] ?? {}) };
-        if (entry.firstCorrect === false || entry.assisted === true) entry.text = "";
-        return [item.id, entry];
-      }),
-    );
-    await repo.finishPractice(profileId, lesson.id, { ...scoreAttempt(questions, lessonResponses) });
-    return finished;
+    const attempt = Attempt.decode(structuredClone(data));
+    const finished = await repo.finishAttempt(profileId, attempt, { lesson: { lessonId: lesson.id, score: strictPracticeScore(attempt) } });
+    return finished.toJson();
   }
 
   async function walk(lesson: Lesson): Promise<JsonObject> {
@@ -356,7 +350,7 @@ describe("a learner starting from zero", () => {
     expect(access.canOpenAttempt(created)).toBe(true);
     expect(access.focus.id).toBe("exam:0");
 
-    const data: JsonObject = structuredClone(created);
+    const data: JsonObject = created.toJson();
     const questions = (data.questions as JsonObject[]).map((json) => new Exercise(structuredClone(json)));
     const responses: Record<string, JsonObject> = {};
     const exposed: string[] = [];
@@ -375,7 +369,7 @@ describe("a learner starting from zero", () => {
     }
 
     advance(30);
-    const finished = await repo.finishAttempt(profileId, data);
+    const finished = (await repo.finishAttempt(profileId, Attempt.decode(structuredClone(data)))).toJson();
     expect(finished.status).toBe("completed");
     expect(finished.score).toMatchObject({ total: 12, correct: 12, selfTotal: 4, selfCompleted: 4, unassistedCorrect: 12, assisted: 0, unavailable: 0, passed: true });
     expect((await repo.read(profileId, String(created.id))).score).toEqual(finished.score);

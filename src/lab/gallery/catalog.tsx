@@ -2,7 +2,7 @@ import { Box, Chip, Stack, Typography } from "@mui/material";
 import { Bilingual } from "../../core/i18n/localized-string";
 import { useSupportMode } from "../../core/i18n/support-scope";
 import { useTamilHelp, useTr } from "../../core/i18n/use-ui-strings";
-import { kindIcon, levels, levelShort, moduleIcon, moduleIconNames, moduleLabel } from "../../features/learning/presentation/catalog-ui";
+import { kindIcon, levels, levelShort, moduleIcon, moduleIconNames, moduleLabel } from "../../features/course/presentation/catalog-ui";
 
 export const title = "Catalog labels and icons";
 

@@ -8,11 +8,11 @@ import { audioOptionsAtom } from "../../core/audio/audio-providers";
 import { fakeAssets } from "../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
-import { insertTestProfile, openTestDatabase } from "../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../core/db/testing/test-database";
 import { NavigatorOutlet } from "../../core/router/navigator";
 import { assetReaderAtom, coursePackPath, learningRepositoryProvider } from "../../features/learning/data/providers";
 import { CoursePack } from "../../features/learning/domain/content";
-import { CoursePage } from "../../features/learning/presentation/course-page";
+import { CoursePage } from "../../features/course/presentation/course-page";
 
 export const title = "Course page";
 

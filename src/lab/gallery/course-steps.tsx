@@ -6,9 +6,11 @@ import { audioOptionsAtom } from "../../core/audio/audio-providers";
 import { fakeAssets } from "../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
-import { CoursePack } from "../../features/learning/domain/content";
+import { CoursePack, type JsonObject } from "../../features/learning/domain/content";
+import { Attempt } from "../../features/learning/domain/attempt";
+import { LessonRecord } from "../../features/learning/domain/lesson-record";
 import { lessonSteps } from "../../features/learning/domain/lesson-flow";
-import { CourseStepView, ExpressionCard, ReadingPanel, useOpenCourse, type LessonRecordView } from "../../features/learning/presentation/course-step-views";
+import { CourseStepView, ExpressionCard, ReadingPanel, useOpenCourse } from "../../features/course/presentation/course-step-views";
 
 export const title = "Course step views";
 
@@ -20,10 +22,10 @@ const steps = lessonSteps(lesson);
 const store = createStore();
 store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => new FakeSpeechEngine(), readAsset: fakeAssets({}) });
 
-const fresh: LessonRecordView = {};
-const inProgress: LessonRecordView = { result: { correct: 6, total: 9 }, errors: { a: {}, b: {} } };
-const validated: LessonRecordView = { validated: true, read: true, qualifyingPractice: true, result: { correct: 8, total: 9 } };
-const selfOnly: LessonRecordView = { qualifyingPractice: true, result: { total: 0, selfCompleted: 2, selfTotal: 4 } };
+const fresh: JsonObject = {};
+const inProgress: JsonObject = { result: { correct: 6, total: 9 }, errors: { a: {}, b: {} } };
+const validated: JsonObject = { validated: true, read: true, qualifyingPractice: true, result: { correct: 8, total: 9 } };
+const selfOnly: JsonObject = { qualifyingPractice: true, result: { total: 0, selfCompleted: 2, selfTotal: 4 } };
 const attempt = { status: "active", cursor: 3, questions: Array.from({ length: 9 }, (_, i) => `q${i}`) };
 const none = () => undefined;
 
@@ -51,13 +53,13 @@ function SheetOpener() {
 }
 
 export default function CourseSteps() {
-  const view = (index: number, record: LessonRecordView, activePractice: object | null = null, busy = false) => (
+  const view = (index: number, record: JsonObject, activePractice: object | null = null, busy = false) => (
     <CourseStepView
       step={steps[index]!}
       pack={course}
       lesson={lesson}
-      record={record}
-      activePractice={activePractice as LessonRecordView | null}
+      record={LessonRecord.decode(record)}
+      activePractice={activePractice === null ? null : Attempt.decode(activePractice)}
       busy={busy}
       onSkipToPractice={none}
       onReviewErrors={none}

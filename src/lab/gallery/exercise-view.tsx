@@ -6,8 +6,9 @@ import { fakeAssets } from "../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
 import type { Exercise, JsonObject } from "../../features/learning/domain/content";
-import { Bubble, ChoiceCard, ExerciseView } from "../../features/learning/presentation/exercise-view";
-import { sampleItems } from "../../features/learning/presentation/exercise-view/testing/sample-items";
+import { ResponseEntry } from "../../features/learning/domain/attempt";
+import { Bubble, ChoiceCard, ExerciseView } from "../../features/practice/presentation/exercise-view";
+import { sampleItems } from "../../features/practice/presentation/exercise-view/testing/sample-items";
 
 export const title = "Exercise view";
 
@@ -31,7 +32,7 @@ function Case({ label, children }: { label: string; children: ReactNode }) {
 
 /** A live item: gestures change its entry as the session screen would. */
 function Item({ exercise, response = {}, locked = false, practice = true }: { exercise: Exercise; response?: JsonObject; locked?: boolean; practice?: boolean }) {
-  const [entry, setEntry] = useState(response);
+  const [entry, setEntry] = useState(() => new ResponseEntry(response));
   return <ExerciseView exercise={exercise} response={entry} onChanged={setEntry} locked={locked} practice={practice} />;
 }
 

@@ -7,7 +7,7 @@ import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
 import { Bilingual } from "../../core/i18n/localized-string";
 import { useTr } from "../../core/i18n/use-ui-strings";
-import { FeedbackKind, FeedbackPanel } from "../../features/learning/presentation/feedback-panel";
+import { FeedbackKind, FeedbackPanel } from "../../features/practice/presentation/feedback-panel";
 
 export const title = "Feedback panel";
 

@@ -8,7 +8,7 @@ import { audioOptionsAtom } from "../../core/audio/audio-providers";
 import { fakeAssets } from "../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
-import { insertTestProfile, openTestDatabase } from "../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../core/db/testing/test-database";
 import { NavigatorOutlet } from "../../core/router/navigator";
 import { assetReaderAtom, coursePackPath, learningRepositoryProvider } from "../../features/learning/data/providers";
 import type { LearningRepository } from "../../features/learning/data/learning-repository";

@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { createAppContainer } from "../../app/providers";
 import { profileRepositoryProvider } from "../../features/profiles/data/providers";
 import { type AppStore } from "../../core/container";
-import { openTestDatabase } from "../../core/db/testing";
+import { openTestDatabase } from "../../core/db/testing/test-database";
 import { routeTable } from "../../core/router/app-router";
 import type { RouteScreens } from "../../core/router/route-screens";
 import { PinEntryRoute } from "../../features/profiles/presentation/pin-entry-route";

@@ -9,9 +9,9 @@ import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
 import { assetReaderAtom, coursePackLoadable } from "../../features/learning/data/providers";
 import type { CoursePack } from "../../features/learning/domain/content";
-import { ReferencePage } from "../../features/learning/presentation/reference-page";
-import { ReferenceTab } from "../../features/learning/presentation/reference-page/reference-lists";
-import { ReferenceListsView } from "../../features/learning/presentation/reference-page/reference-lists-view";
+import { ReferencePage } from "../../features/course/presentation/reference-page";
+import { ReferenceTab } from "../../features/course/presentation/reference-page/reference-lists";
+import { ReferenceListsView } from "../../features/course/presentation/reference-page/reference-lists-view";
 
 export const title = "Reference page";
 

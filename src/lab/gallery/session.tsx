@@ -9,14 +9,15 @@ import { fakeAssets } from "../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../core/audio/testing/fake-speech-engine";
 import type { AppDatabase } from "../../core/db/database";
-import { insertTestProfile, openTestDatabase } from "../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../core/db/testing/test-database";
 import { NavigatorOutlet } from "../../core/router/navigator";
 import type { LearningRepository } from "../../features/learning/data/learning-repository";
 import { learningRepositoryProvider } from "../../features/learning/data/providers";
 import type { Exercise, JsonObject } from "../../features/learning/domain/content";
+import { Attempt } from "../../features/learning/domain/attempt";
 import { ExamBank, examRule } from "../../features/learning/domain/exams";
 import { testPack } from "../../features/learning/domain/testing/test-pack";
-import { SessionPage } from "../../features/learning/presentation/session-page";
+import { SessionPage } from "../../features/practice/presentation/session-page";
 
 export const title = "Session screen, result and correction";
 
@@ -59,14 +60,14 @@ type Build = (repo: LearningRepository) => Promise<JsonObject>;
 
 const practice = (ids: string[], extra: JsonObject = {}, mode: "practice" | "review" = "practice"): Build => async (repo) => {
   const started = await repo.createAttempt({ form: 0, level: "0", mode, profileId, questions: ids.map(ex), target: mode === "review" ? "review:l0-bonjour" : "l0-bonjour", title: "Bonjour", extra: { seed: 3 } });
-  return { ...started, ...extra };
+  return { ...started.toJson(), ...extra };
 };
 
 const exam = (extra: (questions: JsonObject[]) => JsonObject = () => ({})): Build => async (repo) => {
   await repo.write(profileId, "positioning", "positioning", { finishedAt: "2026-05-01T10:00:00.000Z", attemptId: "d1", lessonId: "la1-cafe" });
   await repo.write(profileId, "lesson:la1-cafe", "lesson", { lessonId: "la1-cafe", validated: true });
   const started = await repo.createAttempt({ form: 0, level: "A1", mode: "exam", profileId, questions: bank.draw("A1", 7, []), target: "exam:A1", title: "Examen A1", extra: { examRule, seed: 7, exposedIds: [] } });
-  return { ...started, ...extra(started.questions as JsonObject[]) };
+  return { ...started.toJson(), ...extra(started.questions.map((item) => item.json)) };
 };
 
 /** Stored as it is, so the screen opens on it (a finished attempt shows its result). */
@@ -90,7 +91,7 @@ function Screen({ label, build, taps = [], breakWrites = false }: Case) {
       const store = createAppContainer(db);
       store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => new FakeSpeechEngine(), readAsset: assets });
       const attempt = await build(store.get(learningRepositoryProvider));
-      const screen = <SessionPage profileId={profileId} pack={pack} attempt={attempt} fromCourse={false} />;
+      const screen = <SessionPage profileId={profileId} pack={pack} attempt={Attempt.decode(attempt)} fromCourse={false} />;
       const router = createMemoryRouter([{ element: <NavigatorOutlet />, children: [{ path: "/", element: screen }] }]);
       if (!gone) setReady({ store, db, router });
     })();

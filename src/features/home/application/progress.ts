@@ -1,8 +1,8 @@
 // What the home page shows for a lesson: its status badge and whether it asks for a review. Derived
 // from the lesson document and a given time only, so the same records always show the same badges.
 
-import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "../../learning";
-import { parseDocumentTime, type RecordMap } from "../../learning";
+import { type CoursePack, type JsonObject, type Lesson, LessonRecord } from "../../learning";
+import type { RecordMap } from "../../learning";
 
 export const LessonStatus = {
   fresh: "fresh",
@@ -34,15 +34,15 @@ export class LessonProgress {
   }
 
   static of(document: LessonDocument, now: Date): LessonProgress {
-    const doc = document ?? {};
-    const practiced = doc.practiced === true;
-    const due = parseDocumentTime(doc.due);
+    const record = LessonRecord.decode(document);
+    const practiced = record.practiced;
+    const due = record.due;
     return new LessonProgress({
-      opened: "lastOpened" in doc,
-      read: doc.read === true,
+      opened: record.opened,
+      read: record.read,
       practiced,
-      consolidated: practiced && doc.state === "consolidated",
-      errorCount: isJsonObject(doc.errors) ? Object.keys(doc.errors).length : 0,
+      consolidated: practiced && record.state === "consolidated",
+      errorCount: record.errorCount,
       reviewDue: due !== null && due.getTime() <= now.getTime(),
     });
   }

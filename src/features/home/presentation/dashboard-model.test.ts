@@ -75,7 +75,7 @@ describe("dashboardModel", () => {
   it("resumes a diagnostic of another level before the focus, at its saved position", () => {
     const diagnostic: JsonObject = { id: "attempt:d", mode: "diagnostic", level: "A2", status: "active", cursor: 3, questions: ["a", "b", "c", "d", "e"], createdAt: "2026-01-01T08:00:00.000Z" };
     const m = model([["attempt:d", diagnostic]], SupportMode.french);
-    expect(m.attempt).toBe(diagnostic);
+    expect(m.attempt?.json).toBe(diagnostic);
     expect([m.title, m.subtitle, m.buttonLabel]).toEqual(["Diagnostic en cours", "4 / 5 · Reprendre là où vous êtes arrêté", "Continuer"]);
   });
 

@@ -3,14 +3,14 @@
 
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { contentLabel, tamilHelp, tamilSideOf, tr } from "../../../core/i18n/ui-strings";
-import type { JsonObject, Lesson } from "../../learning";
-import { type LearningAccess, lessonIdOfTarget, type PathNode } from "../../learning";
+import type { Attempt, Lesson } from "../../learning";
+import { type LearningAccess, LessonRecord, lessonIdOfTarget, type PathNode } from "../../learning";
 
 export type DashboardModel = {
   focus: PathNode;
   level: string;
   lesson: Lesson | null;
-  attempt: JsonObject | null;
+  attempt: Attempt | null;
   validated: number;
   total: number;
   started: boolean;
@@ -26,13 +26,9 @@ export type DashboardModel = {
 };
 
 /** The path node an attempt belongs to. */
-export function attemptPathKey(attempt: JsonObject): string {
-  if (attempt.mode === "exam") return `exam:${typeof attempt.level === "string" ? attempt.level : ""}`;
+export function attemptPathKey(attempt: Attempt): string {
+  if (attempt.mode === "exam") return `exam:${attempt.level}`;
   return `lesson:${lessonIdOfTarget(attempt.target)}`;
-}
-
-function count(value: unknown): number {
-  return Array.isArray(value) ? value.length : 0;
 }
 
 export function dashboardModel(access: LearningAccess, mode: SupportMode): DashboardModel {
@@ -43,8 +39,7 @@ export function dashboardModel(access: LearningAccess, mode: SupportMode): Dashb
   const lesson = focus.lesson;
   const attempt = access.activeAttempts.find((candidate) => candidate.mode === "diagnostic" || attemptPathKey(candidate) === focus.id) ?? null;
   const total = access.nodes.filter((node) => node.lesson !== null && node.level === focus.level).length;
-  const record = lesson ? access.records.get(`lesson:${lesson.id}`) : undefined;
-  const started = attempt !== null || (lesson !== null && record !== undefined && "lastOpened" in record);
+  const started = attempt !== null || (lesson !== null && LessonRecord.in(access.records, lesson.id).opened);
 
   let title: string;
   if (attempt?.mode === "diagnostic") title = tr(mode, "Diagnostic en cours");
@@ -53,8 +48,7 @@ export function dashboardModel(access: LearningAccess, mode: SupportMode): Dashb
 
   let subtitle: string;
   if (attempt) {
-    const cursor = typeof attempt.cursor === "number" ? attempt.cursor : 0;
-    subtitle = `${cursor + 1} / ${count(attempt.questions)} · ${tr(mode, "Reprendre là où vous êtes arrêté")}`;
+    subtitle = `${attempt.cursor + 1} / ${attempt.questions.length} · ${tr(mode, "Reprendre là où vous êtes arrêté")}`;
   } else if (lesson === null) {
     subtitle = tr(mode, "Comprendre et vous exprimer dans des situations nouvelles.");
   } else {

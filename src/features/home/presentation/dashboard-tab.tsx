@@ -9,6 +9,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { PageBody } from "../../../core/widgets/page-body";
 import { SectionTitle } from "../../../core/widgets/section-title";
 import { SoftProgressBar } from "../../../core/widgets/soft-progress-bar";
+import { TamilHelpLine } from "../../../core/widgets/tamil-help-line";
 import { LearningAccess, type PathNode } from "../../learning";
 import { RhythmWeek } from "../../progress";
 import { dashboardModel, nodeHelp, nodeLabel } from "./dashboard-model";
@@ -122,7 +123,10 @@ export function DashboardTab({ profile, pack, records, busy, run, changeTab, ope
           onClick={navigator.canOpen("path") ? () => void navigator.open(screen("path", { profileId: profile.id, pack })) : undefined}
           sx={{ minHeight: 48 }}
         >
-          {t("Voir le parcours")}
+          <Box component="span" sx={{ display: "block", textAlign: "start" }}>
+            {t("Voir le parcours")}
+            <TamilHelpLine text={help("Voir le parcours")} variant="bodySmall" />
+          </Box>
         </Button>
       </Box>
       <Snackbar

@@ -5,10 +5,12 @@
 
 import { createContext, useContext } from "react";
 import type { Navigator } from "../../../core/router/navigator";
-import type { CoursePack, JsonObject, Lesson } from "../../learning";
+import type { Attempt, CoursePack, Lesson } from "../../learning";
 import type { RecordMap } from "../../learning";
-import { startLevelExam } from "../../learning";
-import { type LearningActionContext, openAttemptPage, startErrorReview } from "../../learning";
+import { startLevelExam } from "../../practice";
+import { startErrorReview } from "../../practice";
+import { openAttemptPage } from "../../practice";
+import { type LearningActionContext } from "../../practice";
 
 /**
  * What a screen hands to an action that opens a screen: the learning action context of
@@ -23,7 +25,7 @@ function learningContext(context: HomeActionContext): LearningActionContext {
 }
 
 export type HomeLinks = {
-  openAttemptPage: ((context: HomeActionContext, attempt: JsonObject, pack: CoursePack, profileId: string) => Promise<unknown>) | null;
+  openAttemptPage: ((context: HomeActionContext, attempt: Attempt, pack: CoursePack, profileId: string) => Promise<unknown>) | null;
   startLevelExam: ((context: HomeActionContext, level: string, pack: CoursePack, profileId: string) => Promise<unknown>) | null;
   startErrorReview: ((context: HomeActionContext, lesson: Lesson, pack: CoursePack, profileId: string, records: RecordMap) => Promise<unknown>) | null;
 };

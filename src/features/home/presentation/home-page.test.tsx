@@ -12,16 +12,16 @@ import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
 import { clockProvider, timeZoneProvider } from "../../../core/container";
-import { openTestDatabase } from "../../../core/db/testing";
+import { openTestDatabase } from "../../../core/db/testing/test-database";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { assetReaderAtom, learningRepositoryProvider } from "../../learning/data/providers";
 import { testPackJson } from "../../learning/domain/testing/test-pack";
 import { HomePage } from "./home-page";
 import { type HomeLinks, homeLinks, HomeLinksProvider } from "./home-links";
 import { ScreenRegistryProvider } from "../../../core/router/screen-registry";
-import { type TestScreens, testScreenRegistry } from "../../../test/screens";
+import { type TestScreens, testScreenRegistry } from "../../../testing/screens";
 
 function FakeScreen({ name }: { name: string }) {
   const navigator = useNavigator();
@@ -200,7 +200,7 @@ describe("HomePage", () => {
 
   it.each([
     [SupportMode.tamil, ["கற்க"], ["Apprendre", "Ensuite", "Niveau"]],
-    [SupportMode.bilingual, ["Apprendre", "கற்க", "Ensuite", "அடுத்ததாக", "Niveau 0", "நிலை 0", "தேர்ச்சி பெற்ற பாடங்கள்"], []],
+    [SupportMode.bilingual, ["Apprendre", "கற்க", "Ensuite", "அடுத்ததாக", "Niveau 0", "நிலை 0", "தேர்ச்சி பெற்ற பாடங்கள்", "Votre étape actuelle", "உங்கள் அடுத்த படி", "Voir le parcours", "பயணத்தைப் பார்க்க", "Ma progression", "என் முன்னேற்றம்"], []],
     [SupportMode.french, ["Apprendre", "Ensuite", "Niveau 0"], ["கற்க", "அடுத்ததாக", "நிலை"]],
   ])("in mode %s names the tabs, the level and the next steps in the mode's languages", async (mode, shown, absent) => {
     await setUp({ mode });

@@ -17,7 +17,7 @@ import { coursePackLoadable, retryCoursePackAtom } from "../../learning";
 import { learningRecordsProvider } from "../../learning";
 import type { CoursePack, Lesson } from "../../learning";
 import { useNarrator } from "../../../core/widgets/audio/use-audio";
-import { useLearningActionContext } from "../../learning";
+import { useLearningActionContext } from "../../practice";
 import { DashboardTab } from "./dashboard-tab";
 import type { HomeTabProps } from "./home-tab-props";
 import { HomeNavigation, homeNavigationVariant, ProfileBadge } from "./home-widgets";

@@ -16,7 +16,7 @@ import type { LearningRecords } from "../../learning";
 import { learningRecordsProvider } from "../../learning";
 import type { CoursePack } from "../../learning";
 import { LearningAccess, levels, type PathNode } from "../../learning";
-import { useLearningActionContext } from "../../learning";
+import { useLearningActionContext } from "../../practice";
 import { screen } from "../../../core/router/screen-registry";
 import { useHomeLinks } from "./home-links";
 import { PathSection } from "./path-page/path-section";

@@ -2,38 +2,24 @@
 // attempts of the history, the lessons already practised. Pure reads of one records snapshot.
 
 import { Bilingual } from "../../../core/i18n/localized-string";
-import { type CoursePack, Exercise, isJsonObject, type JsonObject, type Lesson } from "../../learning";
+import { type Attempt, attemptsIn, type CoursePack, Exercise, type Lesson, LessonRecord } from "../../learning";
 import type { RecordMap } from "../../learning";
 
 export type ErrorItem = { id: string; exercise: Exercise; response: string; resolved: boolean };
 
-export type HistoryRow = { attempt: JsonObject; title: string; date: string; status: "En cours" | "Terminé" | "Abandonné" };
-
-function errorHistory(records: RecordMap, lesson: Lesson): JsonObject {
-  const history = records.get(`lesson:${lesson.id}`)?.errorHistory;
-  return isJsonObject(history) ? history : {};
-}
+export type HistoryRow = { attempt: Attempt; title: string; date: string; status: "En cours" | "Terminé" | "Abandonné" };
 
 export function lessonsWithErrors(pack: CoursePack, records: RecordMap): Lesson[] {
-  return pack.lessons.filter((lesson) => Object.keys(errorHistory(records, lesson)).length > 0);
-}
-
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (Array.isArray(value)) return value.map(asText).join(" / ");
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
+  return pack.lessons.filter((lesson) => LessonRecord.in(records, lesson.id).errorHistory.length > 0);
 }
 
 /** The errors of a lesson in stored order; an entry whose exercise is nowhere to be found is left out. */
 export function errorItems(pack: CoursePack, records: RecordMap, lesson: Lesson): ErrorItem[] {
   const items: ErrorItem[] = [];
-  for (const [id, entry] of Object.entries(errorHistory(records, lesson))) {
-    const fields = isJsonObject(entry) ? entry : {};
-    const exercise = isJsonObject(fields.question) ? new Exercise(fields.question) : pack.exercise(id);
+  for (const { id, question, response, resolved } of LessonRecord.in(records, lesson.id).errorHistory) {
+    const exercise = question !== null ? new Exercise(question) : pack.exercise(id);
     if (!exercise) continue;
-    items.push({ id, exercise, response: asText(fields.response), resolved: fields.resolved === true });
+    items.push({ id, exercise, response, resolved });
   }
   return items;
 }
@@ -50,12 +36,11 @@ function statusOf(value: unknown): HistoryRow["status"] {
 
 /** Every attempt, newest first by its creation text. */
 export function attemptHistory(records: RecordMap): HistoryRow[] {
-  const attempts = [...records.values()].filter((document) => typeof document.id === "string");
-  const created = (document: JsonObject) => (typeof document.createdAt === "string" ? document.createdAt : "");
-  attempts.sort((a, b) => (created(a) < created(b) ? 1 : created(a) > created(b) ? -1 : 0));
-  return attempts.map((attempt) => ({ attempt, title: asText(attempt.title), date: created(attempt).split("T")[0] ?? "", status: statusOf(attempt.status) }));
+  const attempts = attemptsIn(records);
+  attempts.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+  return attempts.map((attempt) => ({ attempt, title: attempt.titleText, date: attempt.createdAt.split("T")[0] ?? "", status: statusOf(attempt.status) }));
 }
 
 export function practicedLessons(pack: CoursePack, records: RecordMap): Lesson[] {
-  return pack.lessons.filter((lesson) => records.get(`lesson:${lesson.id}`)?.practiced === true);
+  return pack.lessons.filter((lesson) => LessonRecord.in(records, lesson.id).practiced);
 }

@@ -90,8 +90,8 @@ export function ReviewTab({ profile, pack, records, busy, run, openLesson, navig
       <ExpandableSection title={t("Historique et sessions en pause")} data-testid="attempt-history">
         {history.map((row) => (
           <ListRow
-            key={String(row.attempt.id)}
-            data-testid={`attempt-${String(row.attempt.id)}`}
+            key={row.attempt.id}
+            data-testid={`attempt-${row.attempt.id}`}
             title={row.title}
             subtitle={`${row.date} · ${t(row.status)}`}
             // Through run, as the dashboard's continue: an attempt whose access cannot be read is

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import type { JsonObject } from "../domain/content";
 import { ExamBank, examBlueprint, examRule } from "../domain/exams";
 import { scoreAttempt } from "../domain/grading";
@@ -41,9 +41,9 @@ describe("finishAttempt of an exam attempt", () => {
       extra: { bankVersion: bank.version, examRule, seed: 7, blueprint: { ...examBlueprint }, exposedIds: [], minutes: bank.minutesOf("A1") },
     });
     const responses = Object.fromEntries(questions.map((q) => [q.id, response(q.id, String(q.json.examSkill))]));
-    const finished = await repo.finishAttempt("p", { ...started, responses });
-    expect(finished.score).toMatchObject({ total: 12, selfCompleted: 4, assisted: passed ? 0 : 6, passed });
-    expect((await repo.read("p", String(started.id))).score).toEqual(finished.score);
+    const finished = await repo.finishAttempt("p", started.with({ responses }));
+    expect(finished.json.score).toMatchObject({ total: 12, selfCompleted: 4, assisted: passed ? 0 : 6, passed });
+    expect((await repo.read("p", started.id)).score).toEqual(finished.json.score);
   });
 
   it.each<[string, JsonObject]>([
@@ -56,8 +56,8 @@ describe("finishAttempt of an exam attempt", () => {
     const questions = ExamBank.decode(bankText()).draw("A1", 7, []);
     const started = await repo.createAttempt({ form: 0, level: "A1", mode: "exam", profileId: "p", questions, target: "exam:A1", title: "Examen A1", extra: { seed: 7, ...rule } });
     const responses = Object.fromEntries(questions.map((q) => [q.id, { text: "oui", selfReviewed: true, performed: true }]));
-    const finished = await repo.finishAttempt("p", { ...started, responses });
-    expect(finished.score).toEqual(scoreAttempt(questions, responses));
-    expect(finished.score).not.toHaveProperty("passed");
+    const finished = await repo.finishAttempt("p", started.with({ responses }));
+    expect(finished.json.score).toEqual(scoreAttempt(questions, responses));
+    expect(finished.json.score).not.toHaveProperty("passed");
   });
 });

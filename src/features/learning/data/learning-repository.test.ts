@@ -1,6 +1,7 @@
+import { sql } from "kysely";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/database";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import { Exercise, type JsonObject } from "../domain/content";
 import { testPack } from "../domain/testing/test-pack";
 import { type LearningRecords, LearningRepository, type NewAttempt } from "./learning-repository";
@@ -82,15 +83,15 @@ describe("createAttempt", () => {
   });
 
   it("builds the document in member order, merges extra last and stores it with the envelope", async () => {
-    const attempt = await repo.createAttempt(practice({ status: "paused", minutes: 20 }));
+    const attempt = (await repo.createAttempt(practice({ status: "paused", minutes: 20 }))).toJson();
     expect(Object.keys(attempt)).toEqual(["id", "pathVersion", "target", "title", "level", "mode", "form", "createdAt", "status", "cursor", "questions", "responses", "minutes"]);
     expect(attempt).toMatchObject({ pathVersion: 1, createdAt: "2026-03-04T05:06:07.891Z", status: "paused", cursor: 0, responses: {} });
-    expect(await repo.read(profile, attempt.id as string)).toEqual({ ...attempt, schema: 1 });
+    expect(await repo.read(profile, String(attempt.id))).toEqual({ ...attempt, schema: 1 });
   });
 
   it("stores shuffled permutations of every list, empty arrays where a list is absent", async () => {
     const attempt = await repo.createAttempt(practice());
-    const questions = attempt.questions as JsonObject[];
+    const questions = attempt.toJson().questions as JsonObject[];
     const originals = practice().questions;
     questions.forEach((copy, i) => {
       const original = originals[i];
@@ -110,7 +111,7 @@ describe("createAttempt", () => {
     const long = new Exercise({ id: "long", kind: "order", tokens: "abcdefghij".split(""), options: "0123456789".split("") });
     const orders = async (extra?: JsonObject) => {
       const attempt = await repo.createAttempt({ ...practice(extra), questions: [long, long] });
-      return (attempt.questions as JsonObject[]).map((q) => [q.options, q.tokens]);
+      return (attempt.toJson().questions as JsonObject[]).map((q) => [q.options, q.tokens]);
     };
     expect(await orders({ seed: 42 })).toEqual(await orders({ seed: 42 }));
     expect(await orders({ seed: 1772600767891000 })).toEqual(await orders());
@@ -124,8 +125,8 @@ describe("finishAttempt", () => {
   it("scores an attempt without an exam rule, even in exam mode", async () => {
     const started = await repo.createAttempt({ ...practice(), mode: "exam", form: 0 });
     const later = new LearningRepository(db, () => new Date("2026-03-04T06:00:00.000Z"));
-    const answered = { ...started, responses: { "e-choice": { text: "Bonjour", firstText: "Bonjour", firstCorrect: true }, "e-write": { text: "cafe" }, "e-speak": { selfReviewed: true, performed: true } } };
-    const finished = await later.finishAttempt(profile, answered);
+    const answered = started.with({ responses: { "e-choice": { text: "Bonjour", firstText: "Bonjour", firstCorrect: true }, "e-write": { text: "cafe" }, "e-speak": { selfReviewed: true, performed: true } } });
+    const finished = (await later.finishAttempt(profile, answered)).toJson();
     expect(finished).toMatchObject({ status: "completed", finishedAt: "2026-03-04T06:00:00.000Z" });
     expect(finished.score).toEqual({
       correct: 2,
@@ -134,7 +135,51 @@ describe("finishAttempt", () => {
       selfTotal: 2,
       skills: { Compréhension: { correct: 1, total: 4 }, Écrit: { correct: 1, total: 1 } },
     });
-    expect(await repo.read(profile, started.id as string)).toEqual({ ...finished, schema: 1 });
+    expect(await repo.read(profile, started.id)).toEqual({ ...finished, schema: 1 });
   });
 
+});
+
+describe("finishAttempt with the lesson's result", () => {
+  const result = { lessonId: "l0-bonjour", score: { correct: 1, total: 1, selfCompleted: 0, selfTotal: 0, skills: {} } };
+  // The lesson's write is the second of the two: SQLite itself refuses it, as a full disk would.
+  const failLessonWrites = async () => {
+    for (const event of ["insert", "update"]) {
+      await sql
+        .raw(`create trigger "refuse_lesson_${event}" before ${event} on "learning_records" when new."record_id" like 'lesson:%' begin select raise(abort, 'disk full'); end`)
+        .execute(db.kysely);
+    }
+  };
+  const allowLessonWrites = () => sql.raw(`drop trigger "refuse_lesson_insert"; drop trigger "refuse_lesson_update"`).execute(db.kysely);
+
+  it("completes the attempt and hands the lesson its result in one commit", async () => {
+    const attempt = await repo.createAttempt(practice());
+    const finished = await repo.finishAttempt(profile, attempt, { lesson: result });
+    expect(await repo.read(profile, attempt.id)).toEqual({ ...finished.toJson(), schema: 1 });
+    expect(await repo.read(profile, "lesson:l0-bonjour")).toMatchObject({ practiced: true, result: result.score, practiceHistory: [{ qualified: true }] });
+  });
+
+  it("leaves both records exactly as they were when the lesson's write fails, and completes on the retry", async () => {
+    const attempt = await repo.createAttempt(practice());
+    await repo.patchLesson(profile, "l0-bonjour", { read: true, step: 3 });
+    const before = [await storedRow(attempt.id), await storedRow("lesson:l0-bonjour")];
+    await failLessonWrites();
+    await expect(repo.finishAttempt(profile, attempt, { lesson: result })).rejects.toThrow(/disk full/);
+    expect([await storedRow(attempt.id), await storedRow("lesson:l0-bonjour")]).toEqual(before);
+
+    await allowLessonWrites();
+    const finished = (await repo.finishAttempt(profile, attempt, { lesson: result })).toJson();
+    expect(finished).toMatchObject({ status: "completed", score: { total: 5 } });
+    expect(await repo.read(profile, attempt.id)).toEqual({ ...finished, schema: 1 });
+    expect(await repo.read(profile, "lesson:l0-bonjour")).toMatchObject({ read: true, step: 3, validated: true, practiceHistory: [{ qualified: true }] });
+  });
+
+  it("returns an attempt already stored as completed without writing either record again", async () => {
+    const attempt = await repo.createAttempt(practice());
+    const finished = await repo.finishAttempt(profile, attempt, { lesson: result });
+    const before = [await storedRow(attempt.id), await storedRow("lesson:l0-bonjour")];
+    const later = new LearningRepository(db, () => new Date("2026-03-09T00:00:00.000Z"));
+    expect((await later.finishAttempt(profile, attempt, { lesson: result })).toJson()).toEqual({ ...finished.toJson(), schema: 1 });
+    expect([await storedRow(attempt.id), await storedRow("lesson:l0-bonjour")]).toEqual(before);
+  });
 });

@@ -4,7 +4,9 @@
 
 import type { AppDatabase, Stream } from "../../../core/db/database";
 import { SeededRandom } from "../../../core/util/seeded-random";
-import { type CoursePack, Exercise, isJsonObject, type JsonObject } from "../domain/content";
+import { Attempt, AttemptMode, InvalidLearningDocumentError } from "../domain/attempt";
+import { type CoursePack, type Exercise, isJsonObject, type JsonObject } from "../domain/content";
+import { LessonRecord, lessonRecordId } from "../domain/lesson-record";
 import { examScore, examRule } from "../domain/exams";
 import { scoreAttempt } from "../domain/grading";
 import type { LearningAccess } from "../domain/learning-path";
@@ -23,8 +25,10 @@ export { examRule };
 export const RecordKind = { lesson: "lesson", attempt: "attempt", access: "access", positioning: "positioning" } as const;
 export type RecordKind = (typeof RecordKind)[keyof typeof RecordKind];
 
-export const AttemptMode = { practice: "practice", review: "review", exam: "exam", diagnostic: "diagnostic" } as const;
-export type AttemptMode = (typeof AttemptMode)[keyof typeof AttemptMode];
+export { AttemptMode, InvalidLearningDocumentError };
+
+/** What a finished practice hands its lesson. */
+export type LessonResult = { lessonId: string; score: lessonRecords.PracticeScore };
 
 export type NewAttempt = {
   form: number;
@@ -46,13 +50,6 @@ export const cryptoSecureRandom: SecureRandom = (bound) => {
   while (value >= limit);
   return value % bound;
 };
-
-export class InvalidLearningDocumentError extends Error {
-  constructor(recordId: string) {
-    super(`Learning record ${recordId} is not a JSON object`);
-    this.name = "InvalidLearningDocumentError";
-  }
-}
 
 function decodeDocument(recordId: string, payload: string): JsonObject {
   const document: unknown = JSON.parse(payload);
@@ -100,6 +97,11 @@ export class LearningRepository {
     return row ? decodeDocument(recordId, String(row.payload)) : {};
   }
 
+  /** The lesson's record, empty when there is none yet. */
+  async readLesson(profileId: string, lessonId: string): Promise<LessonRecord> {
+    return LessonRecord.decode(await this.read(profileId, lessonRecordId(lessonId)));
+  }
+
   all(profileId: string): Promise<LearningRecords> {
     return allOf(this.db, profileId);
   }
@@ -108,7 +110,7 @@ export class LearningRepository {
     return this.db.watch(["learning_records"], (db) => allOf(db, profileId));
   }
 
-  async createAttempt({ form, level, mode, profileId, questions, target, title, extra = {} }: NewAttempt): Promise<JsonObject> {
+  async createAttempt({ form, level, mode, profileId, questions, target, title, extra = {} }: NewAttempt): Promise<Attempt> {
     const now = this.clock();
     const micros = now.getTime() * 1000;
     const id = `attempt:${micros}:${this.secureRandom(attemptIdRandomBound)}`;
@@ -131,25 +133,38 @@ export class LearningRepository {
       ...extra,
     };
     await this.write(profileId, id, RecordKind.attempt, attempt);
-    return attempt;
+    return Attempt.decode(attempt);
   }
 
-  async finishAttempt(profileId: string, attempt: JsonObject): Promise<JsonObject> {
-    const questions = (Array.isArray(attempt.questions) ? attempt.questions : []).map((json) => {
-      if (!isJsonObject(json)) throw new InvalidLearningDocumentError(String(attempt.id));
-      return new Exercise(json);
-    });
-    const responses = isJsonObject(attempt.responses) ? attempt.responses : {};
-    const finished: JsonObject = {
-      ...attempt,
+  /** The attempt as it stands, in its stored form. */
+  saveAttempt(profileId: string, attempt: Attempt): Promise<void> {
+    return this.write(profileId, attempt.id, RecordKind.attempt, attempt.toJson());
+  }
+
+  /**
+   * Completes the attempt with its score and, for a practice of a lesson, hands the lesson its
+   * result, both in one transaction: when either write fails, neither record changes. An attempt
+   * already stored as completed (a commit whose answer never came back) is returned as stored and
+   * nothing is written again, so a retry can neither count a practice twice nor reopen the attempt.
+   */
+  async finishAttempt(profileId: string, attempt: Attempt, { lesson }: { lesson?: LessonResult } = {}): Promise<Attempt> {
+    if (!attempt.wellFormed) throw new InvalidLearningDocumentError(attempt.id);
+    const { questions, responses } = attempt;
+    const finished = attempt.with({
       status: "completed",
       finishedAt: this.clock().toISOString(),
       // Only attempts made under the current exam rule carry the pass verdict the path reads.
       score: attempt.examRule === examRule ? examScore(questions, responses) : scoreAttempt(questions, responses),
-    };
-    if (typeof finished.id !== "string") throw new InvalidLearningDocumentError(String(finished.id));
-    await this.write(profileId, finished.id, RecordKind.attempt, finished);
-    return finished;
+    });
+    const id = attempt.id;
+    return this.db.transaction(async (trx) => {
+      const repository = new LearningRepository(trx, this.clock, this.secureRandom);
+      const stored = await repository.read(profileId, id);
+      if (stored.status === "completed") return Attempt.decode(stored);
+      await repository.saveAttempt(profileId, finished);
+      if (lesson) await repository.finishPractice(profileId, lesson.lessonId, lesson.score);
+      return finished;
+    });
   }
 
   // Lesson documents and path access: see lesson-records.ts.
@@ -171,7 +186,7 @@ export class LearningRepository {
   }
 
   /** The attempt as it stands with a newly checked answer, and the lesson's error entry for it, in one commit. */
-  storeCheck(profileId: string, attempt: JsonObject, answer: lessonRecords.CheckedAnswer): Promise<void> {
+  storeCheck(profileId: string, attempt: Attempt, answer: lessonRecords.CheckedAnswer): Promise<void> {
     return lessonRecords.storeCheck(this.lessonRecords, profileId, attempt, answer);
   }
 

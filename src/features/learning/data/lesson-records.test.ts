@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/database";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import { needsReview } from "../../home/application/progress";
+import { Attempt } from "../domain/attempt";
 import { CoursePack, Exercise, type JsonObject } from "../domain/content";
 import { LearningRepository } from "./learning-repository";
 
@@ -136,7 +137,7 @@ describe("a checked answer stored", () => {
     const unsubscribe = repo.watchAll("p").subscribe((records) => commits.push(JSON.stringify([records.get("attempt:1")?.responses, records.get("lesson:l1")?.errors])));
     await new Promise((resolve) => setTimeout(resolve, 0));
     commits.length = 0;
-    await repo.storeCheck("p", attempt(true), { lessonId: "l1", exercise: exercise("e1"), text: "bonsoir", correct: false });
+    await repo.storeCheck("p", Attempt.decode(attempt(true)), { lessonId: "l1", exercise: exercise("e1"), text: "bonsoir", correct: false });
     await new Promise((resolve) => setTimeout(resolve, 0));
     unsubscribe();
     // The watchers saw one change, with both documents already in it.
@@ -148,7 +149,7 @@ describe("a checked answer stored", () => {
   it("keeps neither when the lesson's part fails", async () => {
     await repo.write("p", "attempt:1", "attempt", attempt(false));
     await db.writeLearningRecord({ profileId: "p", recordId: "lesson:l1", kind: "lesson", payload: "[1]", updatedAt: start }, { replace: true });
-    await expect(repo.storeCheck("p", attempt(true), { lessonId: "l1", exercise: exercise("e1"), text: "bonsoir", correct: false })).rejects.toThrow(/lesson:l1/);
+    await expect(repo.storeCheck("p", Attempt.decode(attempt(true)), { lessonId: "l1", exercise: exercise("e1"), text: "bonsoir", correct: false })).rejects.toThrow(/lesson:l1/);
     expect((await repo.read("p", "attempt:1")).responses).toEqual({ e1: { text: "bonsoir", checked: false } });
   });
 });

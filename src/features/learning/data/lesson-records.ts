@@ -7,15 +7,17 @@
 
 import type { AppDatabase } from "../../../core/db/database";
 import { clipAnswer } from "../domain/answer-limit";
+import type { Attempt } from "../domain/attempt";
+import { LessonRecord, lessonRecordId } from "../domain/lesson-record";
+import { accessRecordId, legacyAccessReason, PathAccess } from "../domain/path-access";
 import { type CoursePack, type Exercise, isJsonObject, type JsonObject } from "../domain/content";
-import { LearningAccess, lessonIdOfTarget, parseDocumentTime } from "../domain/learning-path";
+import { LearningAccess, lessonIdOfTarget } from "../domain/learning-path";
 import type { Clock, LearningRecords } from "./learning-repository";
 
 export const qualifyingRatio = 0.8;
 /** Days until the next review, by the streak reached: 1, 2, 3, 4, then 5 or more. */
 export const reviewIntervalDays = [1, 3, 7, 14, 30] as const;
-export const accessRecordId = "path:access";
-export const legacyAccessReason = "0.4 access preserved; not a validation";
+export { accessRecordId, legacyAccessReason };
 
 const dayMs = 86_400_000;
 
@@ -45,7 +47,6 @@ export class InvalidScoreError extends Error {
   }
 }
 
-const lessonRecordId = (lessonId: string) => `lesson:${lessonId}`;
 
 function count(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
@@ -66,10 +67,10 @@ export function reviewInterval(streak: number): number {
 
 export function patchLesson(context: LessonRecordsContext, profileId: string, lessonId: string, patch: JsonObject): Promise<void> {
   return context.transaction(async (store) => {
-    const old = await store.read(profileId, lessonRecordId(lessonId));
-    const next: JsonObject = { ...old, ...patch, lessonId, pathVersion: 1 };
-    const read = old.read === true || patch.read === true;
-    const qualified = old.qualifyingPractice === true || patch.qualifyingPractice === true;
+    const old = LessonRecord.decode(await store.read(profileId, lessonRecordId(lessonId)));
+    const next: JsonObject = { ...old.json, ...patch, lessonId, pathVersion: 1 };
+    const read = old.read || patch.read === true;
+    const qualified = old.qualifyingPractice || patch.qualifyingPractice === true;
     if (read && qualified) next.validated = true;
     await store.write(profileId, lessonRecordId(lessonId), "lesson", next);
   });
@@ -86,17 +87,17 @@ export function recordAnswer(context: LessonRecordsContext, profileId: string, l
  * The attempt with its newly checked answer and the lesson's error entry for it, in one commit: a
  * page closed at any moment keeps both or neither, and the verdict waits for a single write.
  */
-export function storeCheck(context: LessonRecordsContext, profileId: string, attempt: JsonObject, answer: CheckedAnswer): Promise<void> {
+export function storeCheck(context: LessonRecordsContext, profileId: string, attempt: Attempt, answer: CheckedAnswer): Promise<void> {
   // Both statements go out at once: the attempt's write does not wait for the lesson's read.
   return context.transaction(async (store) => {
-    await Promise.all([store.write(profileId, String(attempt.id), "attempt", attempt), recordAnswerIn(context, store, profileId, answer)]);
+    await Promise.all([store.write(profileId, attempt.id, "attempt", attempt.toJson()), recordAnswerIn(context, store, profileId, answer)]);
   });
 }
 
 async function recordAnswerIn(context: LessonRecordsContext, store: RecordStore, profileId: string, { lessonId, exercise, text, correct }: CheckedAnswer): Promise<void> {
-  const old = await store.read(profileId, lessonRecordId(lessonId));
-  const errors: JsonObject = isJsonObject(old.errors) ? { ...old.errors } : {};
-  const history: JsonObject = isJsonObject(old.errorHistory) ? { ...old.errorHistory } : {};
+  const old = LessonRecord.decode(await store.read(profileId, lessonRecordId(lessonId)));
+  const errors: JsonObject = { ...old.errors };
+  const history: JsonObject = { ...old.errorHistoryJson };
   const id = exercise.id;
   if (correct) {
     delete errors[id];
@@ -107,32 +108,31 @@ async function recordAnswerIn(context: LessonRecordsContext, store: RecordStore,
     errors[id] = error;
     history[id] = { ...error, resolved: false };
   }
-  await store.write(profileId, lessonRecordId(lessonId), "lesson", { ...old, lessonId, errors, errorHistory: history, pathVersion: 1 });
+  await store.write(profileId, lessonRecordId(lessonId), "lesson", old.with({ lessonId, errors, errorHistory: history, pathVersion: 1 }).toJson());
 }
 
 export async function finishPractice(context: LessonRecordsContext, profileId: string, lessonId: string, score: PracticeScore): Promise<void> {
   const qualifies = practiceQualifies(score);
   await context.transaction(async (store) => {
-    const old = await store.read(profileId, lessonRecordId(lessonId));
+    const old = LessonRecord.decode(await store.read(profileId, lessonRecordId(lessonId)));
     const now = context.clock();
-    const streak = typeof old.streak === "number" && Number.isInteger(old.streak) ? old.streak : 0;
-    const due = parseDocumentTime(old.due);
+    const streak = old.streak;
+    const due = old.due;
     const dueReached = streak === 0 || due === null || now.getTime() >= due.getTime();
     // A qualifying practice before the due date is welcome but does not speed up the schedule.
     const newStreak = qualifies ? (dueReached ? streak + 1 : streak) : 0;
     const interval = qualifies ? reviewInterval(newStreak) : 0;
     // Kept as stored: re-encoding would drop microseconds or a written offset from the text.
-    const newDue = !qualifies || dueReached ? new Date(now.getTime() + interval * dayMs).toISOString() : old.due;
+    const newDue = !qualifies || dueReached ? new Date(now.getTime() + interval * dayMs).toISOString() : old.dueText;
     const at = now.toISOString();
-    const history: unknown[] = Array.isArray(old.practiceHistory) ? old.practiceHistory : [];
     await store.write(profileId, lessonRecordId(lessonId), "lesson", {
-      ...old,
+      ...old.json,
       lessonId,
       practiced: true,
       pathVersion: 1,
-      qualifyingPractice: old.qualifyingPractice === true || qualifies,
-      validated: old.validated === true || (old.read === true && qualifies),
-      practiceHistory: [...history, { at, score: { ...score }, qualified: qualifies }],
+      qualifyingPractice: old.qualifyingPractice || qualifies,
+      validated: old.validated || (old.read && qualifies),
+      practiceHistory: [...old.practiceHistory, { at, score: { ...score }, qualified: qualifies }],
       result: { ...score },
       state: qualifies && newStreak > 1 ? "consolidated" : "review",
       streak: newStreak,
@@ -149,7 +149,7 @@ export function migratePath(context: LessonRecordsContext, profileId: string, pa
 
 async function migrateIn(context: LessonRecordsContext, store: RecordStore, profileId: string, pack: CoursePack): Promise<void> {
   const records = await store.all(profileId);
-  if (records.get(accessRecordId)?.version === 1) return;
+  if (PathAccess.decode(records.get(accessRecordId)).migrated) return;
   const lessonIds = new Set<string>();
   const attemptIds: string[] = [];
   const addLesson = (id: string) => {
@@ -169,13 +169,7 @@ async function migrateIn(context: LessonRecordsContext, store: RecordStore, prof
       }
     }
   }
-  await store.write(profileId, accessRecordId, "access", {
-    version: 1,
-    legacyLessonIds: [...lessonIds],
-    legacyAttemptIds: attemptIds,
-    migratedAt: context.clock().toISOString(),
-    reason: legacyAccessReason,
-  });
+  await store.write(profileId, accessRecordId, "access", PathAccess.collected([...lessonIds], attemptIds, context.clock()).toJson());
 }
 
 /** The path rules over every record, once the migration has run. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createAppContainer } from "../../../app/providers";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import { CoursePackFormatError } from "../domain/content";
 import { testPackJson } from "../domain/testing/test-pack";
 import { coursePackLoadable, coursePackPath, coursePackProvider, learningRepositoryProvider, retryCoursePackAtom } from "./providers";

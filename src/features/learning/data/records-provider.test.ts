@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createAppContainer } from "../../../app/providers";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import type { StreamState } from "../../../core/util/stream-atom";
 import { testPackJson } from "../domain/testing/test-pack";
 import type { LearningRecords } from "./learning-repository";

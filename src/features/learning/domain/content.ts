@@ -326,6 +326,21 @@ export class Exercise {
     return optionalString(this.json, "skill", this.owner) ?? defaultSkill;
   }
 
+  /** An exam bank item's skill ("CO", "CE", "EO", "EE"); null for an item of the course. */
+  get examSkill(): string | null {
+    return typeof this.json.examSkill === "string" ? this.json.examSkill : null;
+  }
+
+  /** An exam bank item's difficulty; null for an item of the course. */
+  get difficulty(): number | null {
+    return typeof this.json.difficulty === "number" ? this.json.difficulty : null;
+  }
+
+  /** A diagnostic item's domain; "" for any other item. */
+  get diagnosticDomain(): string {
+    return typeof this.json.diagnostic_domain === "string" ? this.json.diagnostic_domain : "";
+  }
+
   get accentSensitive(): boolean {
     return this.json.accent_sensitive === true;
   }

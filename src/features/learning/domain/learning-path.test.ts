@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Attempt } from "./attempt";
 import { CoursePack, type JsonObject } from "./content";
 import { firstPathLesson, isOptionalLesson, LearningAccess, parseDocumentTime, type RecordMap } from "./learning-path";
 
@@ -177,7 +178,7 @@ describe("running attempts and the focus", () => {
       ["path:access", { version: 1, legacyLessonIds: [], legacyAttemptIds: ["attempt:kept"] }],
     );
     expect(learning.activeAttempts.map((document) => document.id).sort()).toEqual(["attempt:diag", "attempt:kept", "attempt:old", "attempt:open"]);
-    expect(learning.canOpenAttempt(learning.records.get("attempt:done")!)).toBe(true);
+    expect(learning.canOpenAttempt(Attempt.decode(learning.records.get("attempt:done")))).toBe(true);
   });
 
   it("orders running attempts by latest activity, then creation, then id", () => {

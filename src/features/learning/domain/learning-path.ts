@@ -3,6 +3,8 @@
 // moves forward with a placement result or with access kept from an earlier version of the app.
 // Built from one snapshot of a profile's records; a new snapshot means a new `LearningAccess`.
 
+import { Attempt } from "./attempt";
+import { accessRecordId, PathAccess } from "./path-access";
 import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "./content";
 
 export const levels = ["0", "A1", "A2", "B1", "B2"] as const;
@@ -74,7 +76,7 @@ export class LearningAccess {
   private readonly legacyAttemptIds: ReadonlySet<string>;
   /** First node from the entry point on that is not completed; the path's length when none. */
   private readonly frontier: number;
-  private _activeAttempts: JsonObject[] | null = null;
+  private _activeAttempts: Attempt[] | null = null;
 
   constructor(pack: CoursePack, records: RecordMap) {
     this.pack = pack;
@@ -105,8 +107,8 @@ export class LearningAccess {
     }
     this.passedExamLevels = passed;
 
-    const access = records.get("path:access");
-    this.legacyAttemptIds = new Set(Array.isArray(access?.legacyAttemptIds) ? access.legacyAttemptIds.filter((id) => typeof id === "string") : []);
+    const access = PathAccess.decode(records.get(accessRecordId));
+    this.legacyAttemptIds = new Set(access.legacyAttemptIds);
     this.entryIndex = this.computeEntryIndex(access);
 
     let frontier = this.entryIndex;
@@ -118,12 +120,9 @@ export class LearningAccess {
     return this.positions.get(id) ?? -1;
   }
 
-  private computeEntryIndex(access: JsonObject | undefined): number {
+  private computeEntryIndex(access: PathAccess): number {
     let entry = 0;
-    const legacy = access?.legacyLessonIds;
-    if (Array.isArray(legacy)) {
-      for (const id of legacy) if (typeof id === "string") entry = Math.max(entry, this.indexOf(`lesson:${id}`));
-    }
+    for (const id of access.legacyLessonIds) entry = Math.max(entry, this.indexOf(`lesson:${id}`));
     const results: unknown[] = [this.records.get("positioning")];
     for (const document of this.records.values()) {
       if (document.mode === "diagnostic" && document.status === "completed") results.push(document.diagnosticResult);
@@ -160,23 +159,25 @@ export class LearningAccess {
     return this.canOpenNode(this.nodes[this.indexOf(`exam:${level}`)]!);
   }
 
-  canOpenAttempt(attempt: JsonObject): boolean {
+  canOpenAttempt(attempt: Attempt): boolean {
     const id = attempt.id;
-    if (typeof id === "string" && this.records.has(id)) {
+    if (this.records.has(id)) {
       // Attempts from an earlier version, or no longer running, stay reachable whatever the path says.
-      if (attempt.pathVersion !== 1 || attempt.status !== "active" || this.legacyAttemptIds.has(id)) return true;
+      if (attempt.pathVersion !== 1 || !attempt.active || this.legacyAttemptIds.has(id)) return true;
     }
     if (attempt.mode === "diagnostic") return true;
-    if (attempt.mode === "exam") return this.canStartExam(text(attempt.level));
+    if (attempt.mode === "exam") return this.canStartExam(attempt.level);
     return this.canOpenLesson(lessonIdOfTarget(attempt.target));
   }
 
   /** Running attempts that may be resumed, most recent first. */
-  get activeAttempts(): readonly JsonObject[] {
+  get activeAttempts(): readonly Attempt[] {
     if (this._activeAttempts === null) {
-      const active = [...this.records.values()].filter((document) => typeof document.id === "string" && document.status === "active" && this.canOpenAttempt(document));
-      const activity = (document: JsonObject) => (typeof document.lastActivityAt === "string" ? document.lastActivityAt : text(document.createdAt));
-      active.sort((a, b) => compareText(activity(b), activity(a)) || compareText(text(b.id), text(a.id)));
+      const active = [...this.records.values()]
+        .filter((document) => typeof document.id === "string" && document.status === "active")
+        .map((document) => Attempt.decode(document))
+        .filter((attempt) => this.canOpenAttempt(attempt));
+      active.sort((a, b) => compareText(b.lastActivity, a.lastActivity) || compareText(b.id, a.id));
       this._activeAttempts = active;
     }
     return this._activeAttempts;

@@ -10,11 +10,11 @@ import { AppStateDeviceAudioSettings } from "../../../core/audio/device-audio-se
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
-import { openTestDatabase } from "../../../core/db/testing";
+import { openTestDatabase } from "../../../core/db/testing/test-database";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { valueOf } from "../../../core/util/stream-atom";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { AudioMenuButton, AudioStrip, ListenButton, SpokenText } from "./audio-widgets";
 
 const manifestPath = "assets/voix/manifest.json";

@@ -4,9 +4,11 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { studiedWord, textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
 import { ListenButton } from "../../../core/widgets/audio/listen-button";
-import { OptionCard } from "../../learning";
-import { Mark, optionLetter } from "../../learning";
-import { FeedbackKind, FeedbackPanel } from "../../learning";
+import { OptionCard } from "../../practice";
+import { optionLetter } from "../../practice";
+import { Mark } from "../../practice";
+import { FeedbackPanel } from "../../practice";
+import { FeedbackKind } from "../../practice";
 import { TextRole } from "../../../core/i18n/text-rules";
 import { demoChoices, demoExplanation, demoTexts, demoWord } from "./demo-content";
 

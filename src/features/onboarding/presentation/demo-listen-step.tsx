@@ -4,7 +4,7 @@ import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../core/theme/text-styles";
 import { HelpText } from "../../../core/widgets/help-text";
-import { ExpressionCard } from "../../learning";
+import { ExpressionCard } from "../../course";
 import { TextRole } from "../../../core/i18n/text-rules";
 import { demoTexts, demoWord } from "./demo-content";
 

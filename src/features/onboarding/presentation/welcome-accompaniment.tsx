@@ -4,7 +4,7 @@ import { useTr } from "../../../core/i18n/use-ui-strings";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { AudioBar } from "../../../core/widgets/audio/audio-bar";
 import { ListenButton } from "../../../core/widgets/audio/listen-button";
-import { ChoiceCard } from "../../learning";
+import { ChoiceCard } from "../../practice";
 import { accompanimentHeadingFr, accompanimentHeadingTa } from "./welcome-rules";
 
 export const modeOptions: readonly { mode: SupportMode; title: string; fr: string; ta: string }[] = [

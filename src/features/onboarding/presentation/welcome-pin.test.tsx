@@ -2,7 +2,7 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SupportMode } from "../../../core/i18n/support-mode";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { WelcomePin, type WelcomePinProps } from "./welcome-pin";
 
 // Kept to be put back on the prototype after each test.

@@ -10,14 +10,15 @@ import { audioOptionsAtom, narratorProvider } from "../../../core/audio/audio-pr
 import { fakeAssets } from "../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../core/audio/testing/fake-speech-engine";
-import { insertTestProfile, openTestDatabase } from "../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../core/db/testing/test-database";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { tr } from "../../../core/i18n/ui-strings";
 import { NavigatorOutlet, useNavigator } from "../../../core/router/navigator";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { ScreenRegistryProvider } from "../../../core/router/screen-registry";
-import { type TestScreens, testScreenRegistry } from "../../../test/screens";
+import { type TestScreens, testScreenRegistry } from "../../../testing/screens";
 import { assetReaderAtom, learningRepositoryProvider } from "../../learning/data/providers";
+import { Attempt } from "../../learning/domain/attempt";
 import { Exercise, type JsonObject } from "../../learning/domain/content";
 import { testPack } from "../../learning/domain/testing/test-pack";
 import { diagnosticRuleVersion } from "../domain/diagnostic";
@@ -49,13 +50,16 @@ async function setup() {
   store.set(audioOptionsAtom, { playerFactory: new FakeClipPlayers().factory, engineFactory: () => new FakeSpeechEngine(), readAsset: fakeAssets({}) });
   store.set(assetReaderAtom, { readText: (path: string) => Promise.reject(new Error(path)) });
   const repo = store.get(learningRepositoryProvider);
-  const attempt = (level = "0") =>
-    repo.createAttempt({ form: 1, level, mode: "diagnostic", profileId, questions: items, target: `diagnostic:${level}`, title: "Diagnostic", extra: { seed: 5, ruleVersion: diagnosticRuleVersion, bankVersion: "diag-1" } });
+  // Hands back the stored document, which a test may change before opening it.
+  const attempt = async (level = "0") =>
+    (
+      await repo.createAttempt({ form: 1, level, mode: "diagnostic", profileId, questions: items, target: `diagnostic:${level}`, title: "Diagnostic", extra: { seed: 5, ruleVersion: diagnosticRuleVersion, bankVersion: "diag-1" } })
+    ).toJson();
   const open = async (payload: JsonObject, { mode = SupportMode.french, screens: stands = {} }: { mode?: SupportMode; screens?: TestScreens } = {}) => {
     function Base() {
       const navigator = useNavigator();
       return (
-        <button type="button" onClick={() => void navigator.push(<DiagnosticPage profileId={profileId} pack={pack} attempt={payload} />)}>
+        <button type="button" onClick={() => void navigator.push(<DiagnosticPage profileId={profileId} pack={pack} attempt={Attempt.decode(payload)} />)}>
           open diagnostic
         </button>
       );
@@ -201,7 +205,7 @@ describe("DiagnosticPage, item by item", () => {
     const { repo, open, stored } = await setup();
     // An item without its domain cannot be graded into a result.
     const broken = await repo.createAttempt({ form: 1, level: "0", mode: "diagnostic", profileId, questions: [new Exercise({ ...items[2]!.json, diagnostic_domain: null })], target: "diagnostic:0", title: "Diagnostic", extra: { ruleVersion: diagnosticRuleVersion } });
-    await open(broken);
+    await open(broken.toJson());
     const scrolled = vi.spyOn(Element.prototype, "scrollIntoView");
     await typeAnswer("café");
     await press("diagnostic-next");

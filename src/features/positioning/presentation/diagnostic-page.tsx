@@ -9,7 +9,7 @@ import { useSupportMode } from "../../../core/i18n/support-scope";
 import { useNavigator, usePopGuard, useReplaceScreen } from "../../../core/router/navigator";
 import { LearningRepository } from "../../learning";
 import { learningRepositoryProvider } from "../../learning";
-import type { CoursePack, JsonObject, Lesson } from "../../learning";
+import type { Attempt, CoursePack, Lesson } from "../../learning";
 import { useAudioService, useNarrator } from "../../../core/widgets/audio/use-audio";
 import { diagnosticCatalogLoadable } from "../data/diagnostic-providers";
 import { openOrCreateDiagnostic } from "./open-or-create-diagnostic";
@@ -22,7 +22,7 @@ export type DiagnosticPageProps = {
   profileId: string;
   pack: CoursePack;
   /** The attempt payload as stored; the screen works on its own copy. */
-  attempt: JsonObject;
+  attempt: Attempt;
 };
 
 /** One diagnostic attempt on screen, from its current item to its result. */

@@ -2,8 +2,7 @@
 // continues at the saved position instead of collecting duplicate attempts.
 
 import type { AppStore } from "../../../core/container";
-import type { JsonObject } from "../../learning";
-import { AttemptMode, cryptoSecureRandom, type SecureRandom } from "../../learning";
+import { type Attempt, AttemptMode, attemptsIn, cryptoSecureRandom, type SecureRandom } from "../../learning";
 import { learningRepositoryProvider } from "../../learning";
 import { diagnosticCatalogProvider } from "../data/diagnostic-providers";
 import { diagnosticAttemptMetadata, diagnosticItems } from "../domain/diagnostic";
@@ -15,14 +14,13 @@ export async function openOrCreateDiagnostic(
   profileId: string,
   level: string,
   { secureRandom = cryptoSecureRandom }: { secureRandom?: SecureRandom } = {},
-): Promise<JsonObject> {
+): Promise<Attempt> {
   // Read from storage, not from the records stream: a stream nobody listens to may still hold the
   // value it had before the last attempt was created, and a stale read would duplicate it.
   const repository = store.get(learningRepositoryProvider);
   const records = await repository.all(profileId);
-  for (const record of records.values()) {
-    if (record.mode === AttemptMode.diagnostic && record.level === level && record.status === "active") return record;
-  }
+  const running = attemptsIn(records).find((attempt) => attempt.mode === AttemptMode.diagnostic && attempt.level === level && attempt.active);
+  if (running) return running;
   const catalog = await store.get(diagnosticCatalogProvider);
   const seed = secureRandom(seedBound);
   const { items, fromPools } = diagnosticItems(catalog, level, seed);

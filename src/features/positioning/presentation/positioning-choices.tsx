@@ -12,7 +12,7 @@ import { kolamColors } from "../../../core/theme/kolam-tokens";
 import { textTheme } from "../../../core/theme/text-styles";
 import { IconBadge, InfoNote } from "../../../core/widgets/sb-ui";
 import { AudioBar } from "../../../core/widgets/audio/audio-bar";
-import { ChoiceCard } from "../../learning";
+import { ChoiceCard } from "../../practice";
 import { choosingLevel, declaredLevels, diagnosticLength, startCards, type StartCard, type StartChoice } from "./start-choices";
 
 const icons: Record<StartCard["choice"], { icon: ReactNode; color: string }> = {

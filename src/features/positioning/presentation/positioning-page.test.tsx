@@ -202,7 +202,7 @@ describe("openOrCreateDiagnostic", () => {
 
   it("creates a diagnostic from the level's reference bank when it has no pools, with its seed", async () => {
     container = await onboardingContainer();
-    const attempt = await openOrCreateDiagnostic(container.store, "p1", "A1", random(1234));
+    const attempt = (await openOrCreateDiagnostic(container.store, "p1", "A1", random(1234))).toJson();
     expect(attempt).toMatchObject({ mode: "diagnostic", level: "A1", form: 1, target: "diagnostic:A1", title: "Diagnostic", status: "active", seed: 1234, selection: "reference-bank" });
     expect((attempt.questions as { id: string }[]).map((q) => q.id)).toEqual(["d-1", "d-2"]);
     expect(await container.store.get(learningRepositoryProvider).read("p1", attempt.id as string)).toMatchObject({ id: attempt.id, seed: 1234 });

@@ -3,7 +3,7 @@ import { sql } from "kysely";
 import { describe, expect, it } from "vitest";
 import { assetReaderAtom } from "../../../core/container";
 import type { AppDatabase } from "../../../core/db/database";
-import { openTestDatabase } from "../../../core/db/testing";
+import { openTestDatabase } from "../../../core/db/testing/test-database";
 import { learningArchive } from "../../learning/data/learning-archive";
 import { LearningRepository } from "../../learning/data/learning-repository";
 import { CoursePack, type Exercise } from "../../learning/domain/content";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Profile, Stream } from "../../../core/db/database";
-import { openTestDatabase } from "../../../core/db/testing";
+import { openTestDatabase } from "../../../core/db/testing/test-database";
 import { PinHasher } from "../../../core/util/pin-hasher";
 import { KeepPin, MaxProfilesReachedException, pinRetryAt, pinWaitSeconds, ProfileRepository, RemovePin, SetPin } from "./profile-repository";
 

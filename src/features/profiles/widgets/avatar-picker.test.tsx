@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { AvatarPicker, isAvatarChoice, kAvatarChoices } from "./avatar-picker";
 
 describe("AvatarPicker", () => {

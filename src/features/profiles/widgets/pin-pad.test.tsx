@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { SupportMode } from "../../../core/i18n/support-mode";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { PinPad } from "./pin-pad";
 
 const filledDots = () => screen.getByTestId("pin-dots").querySelectorAll('[data-filled="true"]').length;

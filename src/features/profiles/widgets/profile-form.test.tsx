@@ -5,10 +5,10 @@ import { describe, expect, it, vi } from "vitest";
 import { createAppContainer } from "../../../app/providers";
 import { profileRepositoryProvider } from "../data/providers";
 import type { Profile } from "../../../core/db/database";
-import { openTestDatabase } from "../../../core/db/testing";
+import { openTestDatabase } from "../../../core/db/testing/test-database";
 import { SupportMode } from "../../../core/i18n/support-mode";
 import { PinHasher } from "../../../core/util/pin-hasher";
-import { renderWithScope } from "../../../test/render";
+import { renderWithScope } from "../../../testing/render";
 import { ProfileForm } from "./profile-form";
 
 async function setup({ pin = null as string | null, create = true, mode = SupportMode.french as SupportMode } = {}) {

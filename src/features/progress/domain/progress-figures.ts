@@ -2,7 +2,7 @@
 // per level with the level exam's best result, the words of the validated lessons, the reviews
 // falling due in the coming days and the errors still open.
 
-import { currentExamRule, isJsonObject, type JsonObject, type LearningAccess, type Lesson, levels, parseDocumentTime, type RecordMap } from "../../learning";
+import { currentExamRule, isJsonObject, type JsonObject, type LearningAccess, type Lesson, LessonRecord, levels, type RecordMap } from "../../learning";
 import type { CoursePack } from "../../learning";
 import { addDays, type Day, daysBetween, localDay } from "./study-days";
 
@@ -53,7 +53,7 @@ export function levelProgress(access: LearningAccess): LevelProgress[] {
 }
 
 function validated(records: RecordMap, lesson: Lesson): boolean {
-  return records.get(`lesson:${lesson.id}`)?.validated === true;
+  return LessonRecord.in(records, lesson.id).validated;
 }
 
 /** The distinct French words of the vocabulary of the validated lessons. */
@@ -79,7 +79,7 @@ export function reviewsDue(pack: CoursePack, records: RecordMap, now: Date, time
   const today = localDay(now, timeZone);
   const buckets: Lesson[][] = Array.from({ length: days }, () => []);
   for (const lesson of pack.lessons) {
-    const due = parseDocumentTime(records.get(`lesson:${lesson.id}`)?.due);
+    const due = LessonRecord.in(records, lesson.id).due;
     if (due === null) continue;
     const offset = Math.max(0, daysBetween(today, localDay(due, timeZone)));
     buckets[offset]?.push(lesson);
@@ -93,8 +93,7 @@ export type ErrorsToRework = { total: number; lessons: readonly { lesson: Lesson
 export function errorsToRework(pack: CoursePack, records: RecordMap): ErrorsToRework {
   const lessons: { lesson: Lesson; count: number }[] = [];
   for (const lesson of pack.lessons) {
-    const errors = records.get(`lesson:${lesson.id}`)?.errors;
-    const open = isJsonObject(errors) ? Object.keys(errors).length : 0;
+    const open = LessonRecord.in(records, lesson.id).errorCount;
     if (open > 0) lessons.push({ lesson, count: open });
   }
   return { total: lessons.reduce((sum, entry) => sum + entry.count, 0), lessons };

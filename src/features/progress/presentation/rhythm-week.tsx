@@ -6,7 +6,8 @@ import InsightsRounded from "@mui/icons-material/InsightsRounded";
 import { Box, Button, Stack } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { clockProvider, timeZoneProvider } from "../../../core/container";
-import { useTr } from "../../../core/i18n/use-ui-strings";
+import { useTamilHelp, useTr } from "../../../core/i18n/use-ui-strings";
+import { TamilHelpLine } from "../../../core/widgets/tamil-help-line";
 import { kolamColors } from "../../../core/theme/kolam-tokens";
 import type { RecordMap } from "../../learning";
 import { activityDays, localDay, weekRhythm, type WeekRhythm } from "../domain/study-days";
@@ -21,6 +22,7 @@ export type RhythmWeekProps = { records: RecordMap; goal: number; onOpenProgress
 
 export function RhythmWeek({ records, goal, onOpenProgress }: RhythmWeekProps) {
   const t = useTr();
+  const help = useTamilHelp();
   const now = useAtomValue(clockProvider)();
   const timeZone = useAtomValue(timeZoneProvider);
   const today = localDay(now, timeZone);
@@ -53,7 +55,10 @@ export function RhythmWeek({ records, goal, onOpenProgress }: RhythmWeekProps) {
       </Box>
       {onOpenProgress ? (
         <Button startIcon={<InsightsRounded />} onClick={onOpenProgress} data-testid="open-progress" sx={{ minHeight: 48, marginTop: "4px" }}>
-          {t("Ma progression")}
+          <Box component="span" sx={{ display: "block", textAlign: "start" }}>
+            {t("Ma progression")}
+            <TamilHelpLine text={help("Ma progression")} variant="bodySmall" />
+          </Box>
         </Button>
       ) : null}
     </Box>

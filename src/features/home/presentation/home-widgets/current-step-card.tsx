@@ -20,6 +20,7 @@ export function CurrentStepCard({ model, onContinue }: CurrentStepCardProps) {
           <Box aria-hidden="true" sx={{ width: 10, height: 10, borderRadius: "50%", flexShrink: 0, backgroundColor: model.finished ? kolamColors.success : kolamColors.saffron }} />
           <Typography variant="labelLarge" sx={{ color: kolamColors.muted }}>
             {t(model.finished ? "Parcours accompli" : "Votre étape actuelle")}
+            <TamilHelpLine text={help(model.finished ? "Parcours accompli" : "Votre étape actuelle")} variant="bodySmall" />
           </Typography>
         </Stack>
         <Typography variant="titleLarge" component="h2" sx={{ margin: 0, color: kolamColors.deepTeal, overflowWrap: "break-word" }}>

@@ -15,7 +15,7 @@ import { IconBadge } from "../../../../core/widgets/icon-badge";
 import { SurfaceCard } from "../../../../core/widgets/surface-card";
 import { TagChip } from "../../../../core/widgets/tag-chip";
 import type { CoursePack, Lesson } from "../../../learning";
-import { moduleIcon } from "../../../learning";
+import { moduleIcon } from "../../../course";
 import { LessonStatus } from "../../application/progress";
 
 export const levelColors: Readonly<Record<string, string>> = { A1: "#2E5E9E", A2: "#6B4BA8", B1: "#9A4A2E", B2: "#7A2E4A" };

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { useTr } from "../../../../core/i18n/use-ui-strings";
-import { ChoiceCard } from "../../../learning";
+import { ChoiceCard } from "../../../practice";
 
 export type ModeCardProps = { code: string; title: string; description: string; selected: boolean; onClick: () => void };
 

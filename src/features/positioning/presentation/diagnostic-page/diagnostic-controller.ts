@@ -1,5 +1,5 @@
-// The state of a running placement diagnostic: its working copy, and the one chain through which
-// every change of it is written, in call order, each write with the state of its moment. Answers
+// The state of a running placement diagnostic: its working copy, and the one serial writer through
+// which every change of it is written, in call order, each write with the state of its moment. Answers
 // are only saved while the learner goes; grading happens once, after the last item, and the
 // result is stored with the finished attempt in one transaction.
 
@@ -8,10 +8,12 @@ import type { Narrator } from "../../../../core/audio/narrator";
 import type { SupportMode } from "../../../../core/i18n/support-mode";
 import { RecordKind, type LearningRepository } from "../../../learning";
 import { withClippedText } from "../../../learning";
-import { type CoursePack, Exercise, ExerciseKind, isJsonObject, type JsonObject } from "../../../learning";
-import { itemNarration } from "../../../learning";
+import { Attempt, AttemptStatus, type CoursePack, type Exercise, ExerciseKind, ResponseEntry } from "../../../learning";
+import { itemNarration } from "../../../practice";
 import { evaluateDiagnostic } from "../../domain/diagnostic";
+import { PlacementResult } from "../../domain/placement-result";
 import { ScreenController } from "../../../../core/util/screen-controller";
+import { SerialWriter } from "../../../../core/util/serial-writer";
 
 export const DiagnosticText = {
   saveFailed: "Sauvegarde impossible. Gardez cet écran ouvert et réessayez.",
@@ -22,7 +24,7 @@ export const DiagnosticText = {
 export type DiagnosticDeps = {
   profileId: string;
   pack: CoursePack;
-  attempt: JsonObject;
+  attempt: Attempt;
   repository: LearningRepository;
   /** Runs `fn` as one database transaction, with a repository that writes through it. */
   transaction: (fn: (repository: LearningRepository) => Promise<void>) => Promise<void>;
@@ -38,36 +40,36 @@ export type DiagnosticDeps = {
 };
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 
 export class DiagnosticController extends ScreenController {
   private readonly deps: DiagnosticDeps;
-  data: JsonObject;
-  readonly questions: Exercise[];
+  /** The working copy; every change replaces it, so a snapshot taken for a write never moves. */
+  attempt: Attempt;
   busy = false;
   /** Lets the back gesture through; set once the learner's leave has been saved. */
   mayClose = false;
   /** The French key of the message shown, or null. */
   error: string | null = null;
-  private saveChain: Promise<void> = Promise.resolve();
+  private readonly writer = new SerialWriter();
   private started = false;
 
   constructor(deps: DiagnosticDeps) {
     super(deps.afterFrame);
     this.deps = deps;
-    this.data = copy(deps.attempt);
-    this.questions = (Array.isArray(this.data.questions) ? this.data.questions : []).map((json) => new Exercise(objectOr(json)));
+    this.attempt = Attempt.decode(copy(deps.attempt.toJson()));
   }
 
+  get questions(): readonly Exercise[] {
+    return this.attempt.questions;
+  }
   get id(): string {
-    return String(this.data.id);
+    return this.attempt.id;
   }
   get level(): string {
-    return String(this.data.level ?? "");
+    return this.attempt.level;
   }
   get cursor(): number {
-    const cursor = Number.isInteger(this.data.cursor) ? (this.data.cursor as number) : 0;
-    return Math.min(Math.max(cursor, 0), Math.max(this.questions.length - 1, 0));
+    return Math.min(Math.max(this.attempt.cursor, 0), Math.max(this.questions.length - 1, 0));
   }
   get item(): Exercise {
     const item = this.questions[this.cursor];
@@ -78,21 +80,17 @@ export class DiagnosticController extends ScreenController {
     return this.cursor + 1 >= this.questions.length;
   }
   get completed(): boolean {
-    return this.data.status === "completed";
+    return this.attempt.completed;
   }
-  get result(): JsonObject {
-    return objectOr(this.data.diagnosticResult);
+  get result(): PlacementResult {
+    return PlacementResult.decode(this.attempt.diagnosticResult);
   }
-  private get responses(): JsonObject {
-    return objectOr(this.data.responses);
-  }
-  /** A copy of the current item's response, empty when there is none. */
-  get response(): JsonObject {
-    return copy(objectOr(this.responses[this.item.id]));
+  /** The current item's response, empty when there is none. */
+  get response(): ResponseEntry {
+    return this.attempt.response(this.item.id);
   }
   get canGoOn(): boolean {
-    const text = this.response.text;
-    return !this.busy && typeof text === "string" && text.trim() !== "";
+    return !this.busy && this.response.text.trim() !== "";
   }
   get offersUnavailable(): boolean {
     return this.item.kind === ExerciseKind.listen;
@@ -120,29 +118,25 @@ export class DiagnosticController extends ScreenController {
     });
   }
 
-  change(response: JsonObject): void {
+  change(response: ResponseEntry): void {
     if (this.busy) return;
-    this.data.responses = { ...this.responses, [this.item.id]: copy(withClippedText(response)) };
+    this.attempt = this.attempt.withResponse(this.item.id, new ResponseEntry(copy(withClippedText(response.toJson()))));
     this.rebuild();
     void this.save();
   }
 
   /** Never rejects: a failed write becomes the error shown with its retry, so a caller may drop it. */
   save(): Promise<void> {
-    const snapshot = copy(this.data);
+    const snapshot = this.attempt;
     const { repository, profileId } = this.deps;
-    this.saveChain = this.saveChain.then(async () => {
-      let failed = false;
-      try {
-        await repository.write(profileId, String(snapshot.id), RecordKind.attempt, snapshot);
-      } catch {
-        failed = true;
-      }
-      if (!this.mounted) return;
-      this.error = failed ? DiagnosticText.saveFailed : null;
-      this.rebuild();
-    });
-    return this.saveChain;
+    const write = () => repository.saveAttempt(profileId, snapshot);
+    return this.writer
+      .enqueue(write, (stored) => {
+        if (!this.mounted) return;
+        this.error = stored ? null : DiagnosticText.saveFailed;
+        this.rebuild();
+      })
+      .then(() => undefined);
   }
 
   async next({ unavailable = false, unknown = false }: { unavailable?: boolean; unknown?: boolean } = {}): Promise<void> {
@@ -152,9 +146,9 @@ export class DiagnosticController extends ScreenController {
     try {
       this.deps.narrator.cancel();
       const item = this.item;
-      if (unknown || unavailable) this.data.responses = { ...this.responses, [item.id]: { text: "", unknown, unavailable } };
+      if (unknown || unavailable) this.attempt = this.attempt.withResponse(item.id, new ResponseEntry({ text: "", unknown, unavailable }));
       if (!this.last) {
-        this.data.cursor = this.cursor + 1;
+        this.attempt = this.attempt.with({ cursor: this.cursor + 1 });
         this.rebuild();
         await this.save();
         this.deps.scrollToTop();
@@ -172,22 +166,22 @@ export class DiagnosticController extends ScreenController {
 
   private async finish(): Promise<void> {
     const { profileId, pack } = this.deps;
-    const final: JsonObject = { ...copy(this.data), status: "completed", finishedAt: this.deps.clock().toISOString() };
-    let result: JsonObject;
+    const final = this.attempt.with({ status: AttemptStatus.completed, finishedAt: this.deps.clock().toISOString() });
+    let result: PlacementResult;
     try {
-      result = evaluateDiagnostic(final, pack);
+      result = PlacementResult.decode(evaluateDiagnostic(final.toJson(), pack));
     } catch {
       // Nothing failed to be stored: the answers are saved and a retry of the save would not help.
       this.error = DiagnosticText.evaluationFailed;
       return;
     }
     try {
-      const stored: JsonObject = { ...final, diagnosticResult: result };
+      const stored = final.with({ diagnosticResult: result.toJson() });
       await this.deps.transaction(async (repository) => {
-        await repository.write(profileId, String(final.id), RecordKind.attempt, stored);
-        await repository.write(profileId, "positioning", RecordKind.positioning, result);
+        await repository.saveAttempt(profileId, stored);
+        await repository.write(profileId, "positioning", RecordKind.positioning, result.toJson());
       });
-      this.data = stored;
+      this.attempt = stored;
     } catch {
       this.error = DiagnosticText.saveFailed;
     }
@@ -196,7 +190,7 @@ export class DiagnosticController extends ScreenController {
   async previous(): Promise<void> {
     if (this.busy || this.cursor < 1) return;
     this.deps.narrator.cancel();
-    this.data.cursor = this.cursor - 1;
+    this.attempt = this.attempt.with({ cursor: this.cursor - 1 });
     this.rebuild();
     await this.save();
     this.deps.scrollToTop();

@@ -11,7 +11,7 @@ import { AudioMenuButton } from "../../../learning";
 import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
 import { ScreenErrorBoundary } from "../../../../core/widgets/screen-error-boundary";
 import { ContentFaultNote } from "../../../learning";
-import { ExerciseView } from "../../../learning";
+import { ExerciseView } from "../../../practice";
 import { bringIntoView } from "../../../../core/widgets/bring-into-view";
 import { type DiagnosticController, DiagnosticText } from "./diagnostic-controller";
 
@@ -26,7 +26,7 @@ export function DiagnosticItemScreen({ controller, scrollRef }: DiagnosticItemSc
   const { busy, cursor, questions, item, error } = controller;
   const total = questions.length;
   const response = controller.response;
-  const domain = typeof item.json.diagnostic_domain === "string" ? item.json.diagnostic_domain : "";
+  const domain = item.diagnosticDomain;
   const nextLabel = controller.last ? "Terminer et voir le résultat" : "Suivant";
   const back = t("Sauvegarder et revenir");
   const previous =

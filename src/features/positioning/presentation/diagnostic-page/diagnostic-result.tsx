@@ -13,14 +13,15 @@ import { kolamColors } from "../../../../core/theme/kolam-tokens";
 import { ActionCard, ContentFrame, InfoNote, SectionTitle, SurfaceCard, TagChip, ThickButton } from "../../../../core/widgets/sb-ui";
 import { ExpandableSection } from "../../../home";
 import { JourneyHero } from "../../../home";
-import { type CoursePack, isJsonObject, type JsonObject, type Lesson } from "../../../learning";
+import type { CoursePack, Lesson } from "../../../learning";
 import { AudioBar } from "../../../../core/widgets/audio/audio-bar";
-import { moduleIcon, moduleLabel } from "../../../learning";
+import { moduleLabel } from "../../../course";
+import { moduleIcon } from "../../../course";
 import { bringIntoView } from "../../../../core/widgets/bring-into-view";
-import { legacyDiagnosticRuleVersion, reviewModulesOf } from "../../domain/diagnostic";
+import type { PlacementResult } from "../../domain/placement-result";
 
 export type DiagnosticResultProps = {
-  result: JsonObject;
+  result: PlacementResult;
   /** The level the attempt was made at. */
   level: string;
   pack: CoursePack;
@@ -34,8 +35,6 @@ export type DiagnosticResultProps = {
   onClose: () => void;
 };
 
-const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-const ids = (value: unknown): string[] => (Array.isArray(value) ? value.filter((id): id is string => typeof id === "string") : []);
 
 /** Said when the recommended level has no lesson yet and the start is the path's last lesson. */
 export const noLessonsYet = "Les leçons du niveau conseillé ne sont pas encore disponibles : vous commencez à la dernière leçon du parcours.";
@@ -48,35 +47,28 @@ function heroText(solid: boolean, level: string, withoutLessons: boolean): strin
   return "Les activités réussies permettent de découvrir la suite. Cela ne valide pas un niveau complet.";
 }
 
-/** The level of the complementary check offered, or null; results of the first rule never stored one. */
-export function checkLevelOf(result: JsonObject, level: string): string | null {
-  if (typeof result.complementaryCheck === "string") return result.complementaryCheck;
-  if (result.ruleVersion === legacyDiagnosticRuleVersion && level === "0" && result.solid === true) return "A1";
-  return null;
-}
-
 /** Where the learner starts after a diagnostic, and what was observed to get there. */
 export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onComplementary, canCheck = () => true, onClose }: DiagnosticResultProps) {
   const t = useTr();
   const label = useContentLabel();
   const mode = useSupportMode();
-  const lesson = pack.lessonOrNull(typeof result.lessonId === "string" ? result.lessonId : "");
-  const solid = result.solid === true;
-  const withoutLessons = result.recommendedWithoutLessons === true;
+  const lesson = pack.lessonOrNull(result.lessonId);
+  const solid = result.solid;
+  const withoutLessons = result.recommendedWithoutLessons;
   const modules = new Map(pack.modules.map((module) => [module.id, module]));
-  const reviewModules = reviewModulesOf(result, pack).flatMap((id) => modules.get(id) ?? []);
-  const knownModules = ids(result.knownModuleIds).flatMap((id) => modules.get(id) ?? []);
-  const reviewLessons = ids(result.reviewLessons).flatMap((id) => pack.lessonOrNull(id) ?? []);
-  const offeredCheck = checkLevelOf(result, level);
+  const reviewModules = result.reviewModules(pack).flatMap((id) => modules.get(id) ?? []);
+  const knownModules = result.knownModuleIds.flatMap((id) => modules.get(id) ?? []);
+  const reviewLessons = result.reviewLessons.flatMap((id) => pack.lessonOrNull(id) ?? []);
+  const offeredCheck = result.checkLevel(level);
   const checkLevel = offeredCheck !== null && canCheck(offeredCheck) ? offeredCheck : null;
-  const domains = Object.entries(isJsonObject(result.domains) ? result.domains : {});
+  const domains = result.domains;
   const lessonTitle = (shown: Lesson) => {
     const tamil = isTamil(mode) ? tamilSideOf(shown.title) : "";
     return tamil !== "" ? tamil : shown.title.fr;
   };
   const open = (target: Lesson) => (onOpenLesson ? () => onOpenLesson(target) : undefined);
-  const rule = typeof result.ruleVersion === "string" ? result.ruleVersion : legacyDiagnosticRuleVersion;
-  const bank = result.bankVersion != null ? ` · ${String(result.bankVersion)}` : "";
+  const rule = result.ruleVersion;
+  const bank = result.bankVersion !== null ? ` · ${result.bankVersion}` : "";
   const title = t("Votre point de départ");
 
   return (
@@ -110,7 +102,7 @@ export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onC
                 <InfoNote text={t(noLessonsYet)} />
               </Box>
             ) : null}
-            {count(result.unobserved) > 0 ? (
+            {result.unobserved > 0 ? (
               <Box data-testid="diagnostic-unobserved">
                 <InfoNote icon={<VolumeOffRounded />} text={t("Des sons n’ont pas pu être évalués. Aucun passage au niveau suivant n’est proposé sur cette base.")} />
               </Box>
@@ -123,11 +115,7 @@ export function DiagnosticResult({ result, level, pack, error, onOpenLesson, onC
             <Box>
               <SectionTitle title={t("Ce que nous avons observé")} />
               <Box sx={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(240px, 1fr))", gap: "12px" }}>
-                {domains.map(([name, value]) => {
-                  const stats = isJsonObject(value) ? value : {};
-                  const total = count(stats.total);
-                  const correct = count(stats.correct);
-                  const observed = count(stats.observed);
+                {domains.map(({ name, total, correct, observed }) => {
                   const short = correct < Math.floor((2 * total + 2) / 3);
                   const Icon = observed < total ? VolumeOffRounded : short ? ReplayRounded : CheckCircleRounded;
                   const color = short ? kolamColors.blue : kolamColors.success;

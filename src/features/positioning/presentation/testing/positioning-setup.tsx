@@ -11,10 +11,10 @@ import { audioOptionsAtom, narratorProvider } from "../../../../core/audio/audio
 import { fakeAssets } from "../../../../core/audio/testing/fake-assets";
 import { FakeClipPlayers } from "../../../../core/audio/testing/fake-clip-player";
 import { FakeSpeechEngine } from "../../../../core/audio/testing/fake-speech-engine";
-import { insertTestProfile, openTestDatabase } from "../../../../core/db/testing";
+import { insertTestProfile, openTestDatabase } from "../../../../core/db/testing/test-database";
 import type { SupportMode } from "../../../../core/i18n/support-mode";
 import { NavigatorOutlet } from "../../../../core/router/navigator";
-import { renderWithScope } from "../../../../test/render";
+import { renderWithScope } from "../../../../testing/render";
 import { examBankPath } from "../../../learning/data/exam-providers";
 import { assetReaderAtom, coursePackPath } from "../../../learning/data/providers";
 import { CoursePack } from "../../../learning/domain/content";
