@@ -219,6 +219,7 @@ export class AudioService extends ObservableAudioState {
     this.completionListener?.();
     this.completionListener = null;
     if (!player) return;
+    // Not awaited: nothing waits for a released player, and each step below catches its failure.
     void (async () => {
       try {
         await player.stop();

@@ -31,6 +31,7 @@ export function ReferencePage({ pack }: ReferencePageProps) {
   const navigator = useNavigator();
   const service = useAudioService();
   const loaded = usePack(pack);
+  // Never rejects: a retry that fails again shows this page's error state again.
   const retry = useSetAtom(retryCoursePackAtom);
 
   useEffect(() => () => service.stop(), [service]);
