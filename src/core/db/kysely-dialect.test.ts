@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { changedTables, statementWrite, writtenTable } from "./kysely-dialect";
-import { insertTestProfile, openTestDatabase } from "./testing";
+import { insertTestProfile, openTestDatabase } from "./testing/test-database";
 
 describe("the table a statement writes", () => {
   it.each([
