@@ -82,7 +82,9 @@ for (const [what, blocked] of [
     await expect(failure).toContainText("ஏற்ற முடியவில்லை");
     failing = false;
     await failure.getByRole("button").click();
-    await expect(app.screen("page-bienvenue")).toBeVisible();
+    // A reload on a loaded machine may take a while to get the database back from the failed page;
+    // a wrong screen (storage, second tab) would stay, so the longer wait hides no fault.
+    await expect(app.screen("page-bienvenue")).toBeVisible({ timeout: 15_000 });
   });
 }
 

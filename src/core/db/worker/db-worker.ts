@@ -10,7 +10,7 @@
 // file's only user. MEMORY or OFF journals are not crash-safe and are never used.
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { routeEngineLogs, runOnEngine, type EngineDb } from "../engine-connection";
+import { routeEngineLogs, runOnEngine, toSqlError, type EngineDb } from "../engine-connection";
 import type { JournalChoice, WorkerHandlers } from "./handlers";
 import { serve } from "./serve";
 
@@ -64,15 +64,58 @@ function pragmaFor(journal: JournalChoice): string[] {
   return [`PRAGMA journal_mode = ${journal.toUpperCase()}`];
 }
 
+/** A refusal that a page still letting the file go (a reload, a hand-over) gives, and that passes. */
+function isHandOverRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "SQLITE_CANTOPEN" || code === "SQLITE_BUSY" || code === "SQLITE_LOCKED";
+}
+
+/**
+ * Opens the file and sets its journal, retrying while the page before this one still lets it go:
+ * just after a reload the pool can be installed while a file of it (the WAL) is still held, and the
+ * learner would otherwise get the storage screen for a moment's overlap. Between attempts the pool
+ * gives back its handles and takes them all again.
+ */
+async function openFile(from: Pool, filename: string, journal: JournalChoice, attempts: number): Promise<EngineDb> {
+  let last: unknown = null;
+  for (let attempt = 0; attempt < Math.max(1, attempts); attempt++) {
+    if (attempt > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      if (!from.isPaused()) from.pauseVfs();
+      try {
+        await from.unpauseVfs();
+      } catch (error) {
+        // Still held elsewhere: the next attempt waits and asks again.
+        last = error;
+        continue;
+      }
+    }
+    let opened: EngineDb | null = null;
+    try {
+      opened = new from.OpfsSAHPoolDb(`/${filename}`) as unknown as EngineDb;
+      for (const pragma of pragmaFor(journal)) runOnEngine(opened, pragma);
+      // Temporary tables and sorts stay in memory: the pool has few spare file entries.
+      runOnEngine(opened, "PRAGMA temp_store = MEMORY");
+      return opened;
+    } catch (raw) {
+      last = toSqlError(raw);
+      try {
+        opened?.close();
+      } catch {
+        // A handle that failed to open has nothing to write back; the next attempt opens anew.
+      }
+      if (!isHandOverRefusal(last)) throw last;
+    }
+  }
+  throw last;
+}
+
 const handlers: WorkerHandlers = {
   async open({ filename, journal, pool: poolName = "sembiru-pool", attempts = 10 }) {
     sqlite3 ??= await (sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3>)({ print: log, printErr: log });
     if (!pool) pool = await installPool(sqlite3, poolName, attempts);
     else if (pool.isPaused()) await pool.unpauseVfs();
-    db = new pool.OpfsSAHPoolDb(`/${filename}`) as unknown as EngineDb;
-    for (const pragma of pragmaFor(journal)) runOnEngine(db, pragma);
-    // Temporary tables and sorts stay in memory: the pool has few spare file entries.
-    runOnEngine(db, "PRAGMA temp_store = MEMORY");
+    db = await openFile(pool, filename, journal, attempts);
     const journalMode = String(runOnEngine(db, "PRAGMA journal_mode").rows[0]?.journal_mode ?? "");
     const lockingMode = String(runOnEngine(db, "PRAGMA locking_mode").rows[0]?.locking_mode ?? "");
     return { journalMode, lockingMode };
