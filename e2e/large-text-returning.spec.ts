@@ -3,7 +3,7 @@ import { AppPage } from "./pages/app-page";
 import { PackagedCourse, SessionResultScreen, SessionScreen, openFirstPractice } from "./pages/learning-pages";
 import { DiagnosticScreen, PackagedDiagnostic, PositioningScreen } from "./pages/positioning-pages";
 import { PackagedExamBank, validatedLessons } from "./pages/exam-pages";
-import { layoutFaults, setTextSize } from "./pages/screen-checks";
+import { layoutFaultLog, setTextSize } from "./pages/screen-checks";
 import { seedLearner } from "./pages/seed";
 
 // At 200 % text on a 360 px phone, the screens a learner meets once things go wrong: the verdict of a
@@ -15,10 +15,7 @@ for (const mode of ["ta", "bi"] as const) {
     const course = await PackagedCourse.load(request);
     const app = new AppPage(page);
     const session = new SessionScreen(page);
-    const faults: string[] = [];
-    const check = async (screen: string) => {
-      for (const fault of await layoutFaults(page)) faults.push(`${screen}: ${fault}`);
-    };
+    const { faults, check } = layoutFaultLog(page);
     await page.setViewportSize({ width: 360, height: 740 });
     await openFirstPractice(page, "Kavya", mode);
     await setTextSize(page, 200);
@@ -56,10 +53,7 @@ test("at 200 % text in Tamil the diagnostic and its result keep their words whol
   const app = new AppPage(page);
   const screen = new DiagnosticScreen(page);
   const items = new SessionScreen(page);
-  const faults: string[] = [];
-  const check = async (where: string) => {
-    for (const fault of await layoutFaults(page)) faults.push(`${where}: ${fault}`);
-  };
+  const { faults, check } = layoutFaultLog(page);
   await page.setViewportSize({ width: 360, height: 740 });
   await app.seedProfile("Kavya");
   await app.open("/home");
@@ -87,10 +81,7 @@ test("at 200 % text in Tamil the level exam, its verdict and the lessons due kee
   const bank = await PackagedExamBank.load(request);
   const app = new AppPage(page);
   const session = new SessionScreen(page);
-  const faults: string[] = [];
-  const check = async (where: string) => {
-    for (const fault of await layoutFaults(page)) faults.push(`${where}: ${fault}`);
-  };
+  const { faults, check } = layoutFaultLog(page);
   await page.setViewportSize({ width: 360, height: 740 });
   // Three lessons are due for review, so that the review tab has its tiles to lay out afterwards.
   const records = validatedLessons(course.pathLessons("0").map((lesson) => lesson.id)).map((record, i) =>

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
 import { PackagedCourse, SessionResultScreen, SessionScreen } from "./pages/learning-pages";
-import { layoutFaults, setTextSize } from "./pages/screen-checks";
+import { layoutFaultLog, setTextSize } from "./pages/screen-checks";
 import { WelcomeFlowPage } from "./pages/welcome-flow";
 
 // At 200 % text on a 360 px phone: no screen wider than the window, words wrapped whole, nothing cut.
@@ -14,10 +14,7 @@ for (const mode of ["ta", "bi", "fr"] as const) {
     const flow = new WelcomeFlowPage(page);
     const session = new SessionScreen(page);
     const result = new SessionResultScreen(page);
-    const faults: string[] = [];
-    const check = async (screen: string) => {
-      for (const fault of await layoutFaults(page)) faults.push(`${screen}: ${fault}`);
-    };
+    const { faults, check } = layoutFaultLog(page);
 
     await page.setViewportSize({ width: 360, height: 740 });
     await app.open("/");

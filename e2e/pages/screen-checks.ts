@@ -106,3 +106,14 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     return [...new Set(faults)];
   });
 }
+
+/** Gathers the layout faults of each screen visited, each under the name of its screen. */
+export function layoutFaultLog(page: Page) {
+  const faults: string[] = [];
+  return {
+    faults,
+    check: async (screen: string) => {
+      for (const fault of await layoutFaults(page)) faults.push(`${screen}: ${fault}`);
+    },
+  };
+}

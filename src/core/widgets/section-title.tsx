@@ -1,5 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { kolamColors } from "../theme/kolam-tokens";
+import { TamilHelpLine } from "./tamil-help-line";
 
 export type SectionTitleProps = {
   title: string;
@@ -15,11 +16,7 @@ export function SectionTitle({ title, subtitle, help, level = 2 }: SectionTitleP
     <Box sx={{ paddingTop: "16px", paddingBottom: "12px" }}>
       <Typography variant="titleLarge" component={level === 2 ? "h2" : "h3"} sx={{ margin: 0 }}>
         {title}
-        {help ? (
-          <Typography lang="ta" component="span" variant="bodyMedium" sx={{ display: "block", color: kolamColors.muted }}>
-            {help}
-          </Typography>
-        ) : null}
+        <TamilHelpLine text={help ?? null} />
       </Typography>
       {subtitle ? (
         <Typography variant="bodyMedium" sx={{ color: kolamColors.muted, marginTop: "2px" }}>
